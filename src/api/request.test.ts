@@ -1,0 +1,62 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { ApiClient, setSessionHooks } from './request'
+import { fakeServer, apiFail, rawReply, NetworkDown } from '@/platform/testing'
+import { setHttpTransport, HttpError } from '@/platform/http'
+
+const expired = vi.fn()
+beforeEach(() => {
+  expired.mockReset()
+  setSessionHooks({ token: () => 'tok-1', expired })
+})
+
+describe('ApiClient', () => {
+  it('sends the token header, the query of a get, the body of a post and hands back data', async () => {
+    const server = fakeServer({ 'GET /course/lists': { lists: [1] }, 'POST /order/sumbitOrder': { order_id: 7 } })
+    setHttpTransport(server.transport)
+    expect(await ApiClient.get({ url: '/course/lists', data: { page_no: 1 } })).toEqual({ lists: [1] })
+    expect(await ApiClient.post({ url: '/order/sumbitOrder', data: { course_id: 3 }, header: { token: 'tem' } })).toEqual({ order_id: 7 })
+    expect(server.requests.map((r) => [r.method, r.path, r.data, r.header.token])).toEqual([
+      ['GET', '/course/lists', { page_no: 1 }, 'tok-1'],
+      ['POST', '/order/sumbitOrder', { course_id: 3 }, 'tem'],
+    ])
+  })
+
+  it.each([
+    ['a code that is not 1, with its msg', apiFail('库存不足'), '库存不足'],
+    ['a code that is not 1, without msg', apiFail(''), '请求失败'],
+    ['a body that is not an envelope', rawReply('<html>oops</html>'), '服务器返回数据异常'],
+    ['a server error page', rawReply('Bad gateway', 502), '服务器错误(502)'],
+    ['a null body', rawReply(null), '服务器返回数据异常'],
+    ['a transport error', new NetworkDown('down'), '网络异常，请稍后再试'],
+  ])('rejects %s with a text fit to show', async (_name, reply, text) => {
+    setHttpTransport(fakeServer({ 'GET /x': () => reply }).transport)
+    await expect(ApiClient.get({ url: '/x' })).rejects.toThrow(text)
+    expect(expired).not.toHaveBeenCalled()
+  })
+
+  it('rejects a time-out with its own text', async () => {
+    setHttpTransport({ ...fakeServer().transport, request: () => Promise.reject(new HttpError('请求超时', 'timeout')) })
+    await expect(ApiClient.get({ url: '/x' })).rejects.toThrow('请求超时，请稍后再试')
+  })
+
+  it('ends the session on code -1', async () => {
+    setHttpTransport(fakeServer({ 'GET /user/center': apiFail('登录超时，请重新登录', -1) }).transport)
+    await expect(ApiClient.get({ url: '/user/center' })).rejects.toThrow('登录超时，请重新登录')
+    expect(expired).toHaveBeenCalledTimes(1)
+  })
+
+  it('refuses an isAuth call without a session before sending it', async () => {
+    setSessionHooks({ token: () => '', expired })
+    const server = fakeServer({ 'GET /user/wallet': {} })
+    setHttpTransport(server.transport)
+    await expect(ApiClient.get({ url: '/user/wallet' }, { isAuth: true })).rejects.toThrow('请先登录')
+    expect(server.requests).toHaveLength(0)
+    expect(expired).toHaveBeenCalledTimes(1)
+  })
+
+  it('never puts the token into an error text', async () => {
+    setHttpTransport(fakeServer({ 'GET /x': rawReply({ weird: true }, 500) }).transport)
+    const err = await ApiClient.get({ url: '/x' }).catch((e: Error) => e)
+    expect(String((err as Error).message)).not.toContain('tok-1')
+  })
+})

@@ -1,0 +1,91 @@
+/** One app-wide background audio player with title, artist, cover, seek and events. */
+type Handler = () => void
+type EventName = 'play' | 'pause' | 'ended' | 'timeUpdate' | 'canplay' | 'error' | 'waiting' | 'stop'
+
+export interface BackgroundAudio {
+  src: string
+  title: string
+  singer: string
+  coverImgUrl: string
+  startTime: number
+  readonly currentTime: number
+  readonly duration: number
+  readonly paused: boolean
+  playbackRate: number
+  play(): void
+  pause(): void
+  stop(): void
+  seek(seconds: number): void
+  on(event: EventName, fn: Handler): void
+  off(event: EventName, fn: Handler): void
+}
+
+function createWebAudio(): BackgroundAudio {
+  const el = new Audio()
+  el.preload = 'auto'
+  const handlers = new Map<EventName, Set<Handler>>()
+  const fire = (e: EventName) => handlers.get(e)?.forEach((f) => f())
+  const dom: [string, EventName][] = [
+    ['play', 'play'], ['pause', 'pause'], ['ended', 'ended'], ['timeupdate', 'timeUpdate'],
+    ['canplay', 'canplay'], ['error', 'error'], ['waiting', 'waiting'],
+  ]
+  for (const [from, to] of dom) el.addEventListener(from, () => fire(to))
+  let meta = { title: '', singer: '', cover: '' }
+  const updateSession = () => {
+    if (typeof navigator !== 'undefined' && 'mediaSession' in navigator && typeof MediaMetadata !== 'undefined') {
+      navigator.mediaSession.metadata = new MediaMetadata({
+        title: meta.title,
+        artist: meta.singer,
+        artwork: meta.cover ? [{ src: meta.cover }] : [],
+      })
+    }
+  }
+  let start = 0
+  el.addEventListener('loadedmetadata', () => {
+    if (start > 0 && start < el.duration) el.currentTime = start
+  })
+  return {
+    get src() { return el.currentSrc || el.src },
+    set src(v: string) {
+      if (!/^(https?:|blob:|\/)/.test(v)) return
+      el.src = v
+      void el.play().catch(() => fire('pause'))
+    },
+    get title() { return meta.title },
+    set title(v: string) { meta = { ...meta, title: v }; updateSession() },
+    get singer() { return meta.singer },
+    set singer(v: string) { meta = { ...meta, singer: v }; updateSession() },
+    get coverImgUrl() { return meta.cover },
+    set coverImgUrl(v: string) { meta = { ...meta, cover: v }; updateSession() },
+    get startTime() { return start },
+    set startTime(v: number) { start = Number(v) || 0 },
+    get currentTime() { return el.currentTime },
+    get duration() { return Number.isFinite(el.duration) ? el.duration : 0 },
+    get paused() { return el.paused },
+    get playbackRate() { return el.playbackRate },
+    set playbackRate(v: number) { el.playbackRate = v },
+    play() { void el.play().catch(() => fire('pause')) },
+    pause() { el.pause() },
+    stop() { el.pause(); el.currentTime = 0; fire('stop') },
+    seek(s) { el.currentTime = Math.max(0, s) },
+    on(e, fn) {
+      let set = handlers.get(e)
+      if (!set) handlers.set(e, (set = new Set()))
+      set.add(fn)
+    },
+    off(e, fn) { handlers.get(e)?.delete(fn) },
+  }
+}
+
+let player: BackgroundAudio | null = null
+let factory: () => BackgroundAudio = createWebAudio
+
+export function setAudioFactory(next: () => BackgroundAudio): void {
+  factory = next
+  player = null
+}
+
+export function getBackgroundAudioManager(): BackgroundAudio {
+  if (!player) player = factory()
+  return player
+}

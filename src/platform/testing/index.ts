@@ -1,0 +1,110 @@
+import { setFeedbackImpl } from '../feedback'
+import { setHttpTransport } from '../http'
+import { memoryBackend, setStorageBackend } from '../storage'
+import { resetEvents } from '../events'
+import { resetPageStack, registerPages, type PageDef } from '../page-stack'
+import { resetApp } from '../app'
+import { setSystemImpl, type UpdateManager } from '../system'
+import { setMediaImpl } from '../media'
+import { setWechatImpl, PaymentCancelled } from '../wechat'
+import { setAudioFactory, type BackgroundAudio } from '../audio'
+import { createFeedbackDouble } from './feedback'
+import { fakeServer, type FakeServer } from './fake-server'
+
+export { fakeServer, apiFail, rawReply, NetworkDown } from './fake-server'
+export type { FakeServer, RecordedRequest } from './fake-server'
+
+function createAudioDouble() {
+  const handlers = new Map<string, Set<() => void>>()
+  const a = {
+    src: '', title: '', singer: '', coverImgUrl: '', startTime: 0, playbackRate: 1,
+    currentTime: 0, duration: 0, paused: true,
+    play() { a.paused = false; handlers.get('play')?.forEach((f) => f()) },
+    pause() { a.paused = true; handlers.get('pause')?.forEach((f) => f()) },
+    stop() { a.paused = true; a.currentTime = 0; handlers.get('stop')?.forEach((f) => f()) },
+    seek(s: number) { a.currentTime = s },
+    on(e: string, f: () => void) { if (!handlers.has(e)) handlers.set(e, new Set()); handlers.get(e)!.add(f) },
+    off(e: string, f: () => void) { handlers.get(e)?.delete(f) },
+    /** Raises a player event, as the real player would. */
+    emit(e: string) { handlers.get(e)?.forEach((f) => f()) },
+  }
+  return a
+}
+
+/** Puts every platform service in memory and returns the recorders. */
+export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef[]; userAgent?: string } = {}) {
+  resetPageStack()
+  resetEvents()
+  resetApp()
+  const storage = memoryBackend()
+  setStorageBackend(storage)
+  const server = opts.server ?? fakeServer()
+  setHttpTransport(server.transport)
+  const feedback = createFeedbackDouble()
+  setFeedbackImpl(feedback.impl)
+  if (opts.pages) registerPages(opts.pages)
+
+  const system = {
+    clipboard: '' as string,
+    calls: [] as string[],
+    shares: [] as { title: string; url: string }[],
+    exited: 0,
+    updateManager: null as UpdateManager | null,
+  }
+  setSystemImpl({
+    setClipboardData: async (t) => void (system.clipboard = t),
+    makePhoneCall: (n) => void system.calls.push(n),
+    userAgent: () => opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 14) test',
+    share: async (o) => {
+      system.shares.push(o)
+      return 'copied'
+    },
+    exit: () => void system.exited++,
+    getUpdateManager: () => system.updateManager,
+    appOrigin: () => 'http://app.test/',
+  })
+
+  const media = {
+    chosen: [] as string[],
+    previews: [] as { urls: string[]; current?: string | number }[],
+    saved: [] as string[],
+    saveError: null as Error | null,
+    settingsOpened: 0,
+  }
+  setMediaImpl({
+    chooseImage: async () => {
+      const f = new File(['x'], 'pick.png', { type: 'image/png' })
+      return { tempFiles: [f], tempFilePaths: media.chosen.length ? media.chosen : ['blob:picked'] }
+    },
+    previewImage: (o) => void media.previews.push(o),
+    saveImageToPhotosAlbum: async (o) => {
+      if (media.saveError) throw media.saveError
+      media.saved.push(o.filePath)
+    },
+    openSetting: async () => void media.settingsOpened++,
+    canvasToTempFilePath: async () => 'blob:canvas',
+  })
+
+  const wechat = {
+    authorizeAnswer: 'allow' as 'allow' | 'deny',
+    payAnswer: 'confirm' as 'confirm' | 'cancel' | 'fail',
+    payments: [] as unknown[],
+  }
+  setWechatImpl({
+    authorize: async () => {
+      if (wechat.authorizeAnswer === 'deny') throw new Error('authorize:fail auth deny')
+      return { openid: 'sandbox-openid', access_token: 'sandbox-token' }
+    },
+    requestPayment: async (o) => {
+      wechat.payments.push(o.orderInfo)
+      if (wechat.payAnswer === 'cancel') throw new PaymentCancelled()
+      if (wechat.payAnswer === 'fail') throw new Error('requestPayment:fail')
+    },
+  })
+
+  const audio = createAudioDouble()
+  setAudioFactory(() => audio as unknown as BackgroundAudio)
+
+  return { server, storage, feedback, system, media, wechat, audio }
+}
+export type TestPlatform = ReturnType<typeof installTestPlatform>

@@ -1,0 +1,80 @@
+/** WeChat authorisation and the payment bridge. On the web both are a labelled sandbox. */
+import { request } from './http'
+
+export interface WechatAuth {
+  openid: string
+  access_token: string
+}
+
+export interface WechatImpl {
+  /** Authorise only: resolves with the account's credentials, rejects when refused. */
+  authorize(): Promise<WechatAuth>
+  /** Runs a payment with the prepay reply's `config`; rejects on cancel or failure. */
+  requestPayment(o: { provider: 'wxpay'; orderInfo: unknown }): Promise<void>
+}
+
+export class PaymentCancelled extends Error {
+  constructor() {
+    super('requestPayment:fail cancel')
+  }
+}
+
+interface SandboxSettings {
+  enabled: boolean
+  apiRoot: string
+  token: () => string
+}
+let sandbox: SandboxSettings = { enabled: false, apiRoot: '/api', token: () => '' }
+
+export function configureWechatSandbox(s: SandboxSettings): void {
+  sandbox = s
+}
+
+interface SandboxConfig {
+  sandbox?: boolean
+  order_id?: number | string
+  from?: string
+  amount?: string | number
+}
+
+const unavailable = () => Promise.reject(new Error('当前环境不支持微信'))
+
+export const webWechat: WechatImpl = {
+  async authorize() {
+    if (!sandbox.enabled) return unavailable()
+    const { openSheet } = await import('./web/sheet')
+    const choice = await openSheet({ title: '模拟微信授权', actions: [{ name: '允许' }, { name: '拒绝', color: '#999' }] })
+    if (choice !== 0) throw new Error('authorize:fail auth deny')
+    return { openid: 'sandbox-openid', access_token: 'sandbox-token' }
+  },
+  async requestPayment(o) {
+    const config = (o.orderInfo ?? {}) as SandboxConfig
+    if (!sandbox.enabled || !config.sandbox) return unavailable()
+    const { openSheet } = await import('./web/sheet')
+    const choice = await openSheet({
+      title: '模拟微信支付',
+      description: '¥' + String(config.amount ?? ''),
+      actions: [{ name: '确认支付', color: '#07c160' }, { name: '取消' }],
+    })
+    if (choice !== 0) throw new PaymentCancelled()
+    const res = await request({
+      url: sandbox.apiRoot + '/pay/sandboxConfirm',
+      method: 'POST',
+      data: { order_id: config.order_id, from: config.from },
+      header: { token: sandbox.token() },
+    })
+    const body = res.data as { code?: number; msg?: string } | null
+    if (!body || body.code !== 1) throw new Error(body?.msg || '支付失败')
+  },
+}
+
+let impl: WechatImpl = webWechat
+export function setWechatImpl(next: Partial<WechatImpl>): void {
+  impl = { ...webWechat, ...next }
+}
+export function resetWechatImpl(): void {
+  impl = webWechat
+}
+
+export const authorizeWechat = () => impl.authorize()
+export const requestPayment = (o: { provider: 'wxpay'; orderInfo: unknown }) => impl.requestPayment(o)

@@ -1,0 +1,33 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { getUserCenter, type UserInfo } from '@/api/user'
+import { clearToken, saveToken, storedToken } from './token'
+
+export { storedToken }
+
+export const useUserStore = defineStore('user', () => {
+  const token = ref(storedToken())
+  const temToken = ref('')
+  const userInfo = ref<UserInfo>({})
+  const isLogin = computed(() => !!token.value)
+
+  async function getUser(): Promise<UserInfo> {
+    const data = await getUserCenter()
+    userInfo.value = data && typeof data === 'object' ? data : {}
+    return userInfo.value
+  }
+
+  function login(next: string): void {
+    token.value = next
+    saveToken(next)
+  }
+
+  function logout(): void {
+    token.value = ''
+    temToken.value = ''
+    userInfo.value = {}
+    clearToken()
+  }
+
+  return { token, temToken, userInfo, isLogin, getUser, login, logout }
+})

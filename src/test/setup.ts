@@ -1,0 +1,7 @@
+// Every test starts with the platform in memory; page tests build on it through mountPage.
+import { beforeEach } from 'vitest'
+import { installTestPlatform } from '@/platform/testing'
+
+beforeEach(() => {
+  installTestPlatform()
+})
