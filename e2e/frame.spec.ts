@@ -1,0 +1,26 @@
+import { test, expect } from '@playwright/test'
+
+test.describe('app frame', () => {
+  test('a protected route without a token shows the login page on top', async ({ page }) => {
+    await page.goto('/#/pages/study/index?tab=1')
+    const login = page.locator('.page[data-route="pages/login/login"]')
+    await expect(login).toBeVisible()
+    await expect(page.locator('.page[data-route="pages/study/index"]')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/login\/login/)
+    const back = await page.evaluate(() => localStorage.getItem('cache:back_url'))
+    expect(JSON.parse(back ?? 'null')).toBe('/pages/study/index?tab=1')
+  })
+
+  test('the launch address opens its page with its query and keeps the share code', async ({ page }) => {
+    await page.goto('/#/bundle/pages/search/index?id=3&name=冥想&share_code=INV42')
+    await expect(page.locator('.page[data-route="bundle/pages/search/index"]')).toBeVisible()
+    await expect(page).toHaveTitle('搜索')
+    const code = await page.evaluate(() => localStorage.getItem('cache:share_code'))
+    expect(JSON.parse(code ?? 'null')).toBe('INV42')
+    // A reload relaunches at the page on top; a later launch without a code keeps the stored one.
+    await page.goto('/#/pages/user/user')
+    await page.reload()
+    await expect(page.locator('.page[data-route="pages/user/user"]')).toBeVisible()
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cache:share_code'))) ?? 'null')).toBe('INV42')
+  })
+})
