@@ -99,7 +99,6 @@ function top(): PageEntry | undefined {
 function runShowOfTop(): void {
   const t = top()
   if (!t || !ready.has(t.id) || shownId === t.id) return
-  if (shownId && hooks.has(shownId)) for (const f of hooksFor(shownId).hide) safely('onHide', f)
   shownId = t.id
   for (const f of hooksFor(t.id).show) safely('onShow', f)
 }
@@ -131,7 +130,8 @@ export function pageReady(id: number): void {
 function setStack(next: PageEntry[]): void {
   const alive = new Set(next.map((e) => e.id))
   const removed = stack.value.filter((e) => !alive.has(e.id))
-  if (shownId && !alive.has(shownId)) {
+  // The page on top hides as soon as another page covers it or it leaves the stack.
+  if (shownId && shownId !== next[next.length - 1]?.id) {
     for (const f of hooksFor(shownId).hide) safely('onHide', f)
     shownId = 0
   }
