@@ -23,4 +23,16 @@ test.describe('app frame', () => {
     await expect(page.locator('.page[data-route="pages/user/user"]')).toBeVisible()
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cache:share_code'))) ?? 'null')).toBe('INV42')
   })
+
+  test('an address opened in the bar pushes its page and the browser back button goes back', async ({ page }) => {
+    await page.goto('/#/pages/as_us/as_us')
+    await expect(page.locator('.page[data-route="pages/as_us/as_us"]')).toBeVisible()
+    await page.goto('/#/bundle/pages/search/index?name=呼吸')
+    await expect(page.locator('.page[data-route="bundle/pages/search/index"]')).toBeVisible()
+    await expect(page.locator('.nav-bar .back').last()).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.page[data-route="bundle/pages/search/index"]')).toHaveCount(0)
+    await expect(page.locator('.page[data-route="pages/as_us/as_us"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/as_us\/as_us/)
+  })
 })
