@@ -33,7 +33,8 @@ export function openSheet(o: { title?: string; description?: string; actions: Sh
           description: o.description,
           actions: o.actions,
           cancelText: o.cancelText,
-          closeOnClickAction: true,
+          // The sheet closes itself on a choice: Vant would report the close before the choice.
+          closeOnClickAction: false,
           closeOnPopstate: false,
           'onUpdate:show': (v: boolean) => !v && finish(-1),
           onSelect: (_a: SheetAction, index: number) => finish(index),

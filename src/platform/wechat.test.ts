@@ -1,0 +1,59 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { configureWechatSandbox, webWechat, PaymentCancelled } from './wechat'
+import { setHttpTransport } from './http'
+import { fakeServer, apiFail } from './testing'
+
+const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms))
+const items = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].reverse()
+async function choose(name: string) {
+  // The sheet's code is loaded on first use.
+  for (let i = 0; i < 200 && !items().some((el) => el.textContent?.includes(name)); i++) await wait(10)
+  const item = items().find((el) => el.textContent?.includes(name))
+  if (!item) throw new Error('no sheet item ' + name)
+  item.click()
+}
+const config = { sandbox: true, order_id: 12, from: 'order', amount: '99.00' }
+
+describe('WeChat sandbox on the web', () => {
+  beforeEach(() => {
+    document.body.innerHTML = ''
+    configureWechatSandbox({ enabled: true, apiRoot: '/api', token: () => 'tok' })
+  })
+
+  it('confirms a payment through the demo server and shows the amount', async () => {
+    const server = fakeServer({ 'POST /pay/sandboxConfirm': [] })
+    setHttpTransport(server.transport)
+    const paid = webWechat.requestPayment({ provider: 'wxpay', orderInfo: config })
+    for (let i = 0; i < 200 && !document.body.textContent?.includes('模拟微信支付'); i++) await wait(10)
+    expect(document.body.textContent).toContain('模拟微信支付')
+    expect(document.body.textContent).toContain('¥99.00')
+    await choose('确认支付')
+    await expect(paid).resolves.toBeUndefined()
+    expect(server.calls('POST /pay/sandboxConfirm')[0]).toMatchObject({ data: { order_id: 12, from: 'order' }, header: { token: 'tok' } })
+  })
+
+  it.each([
+    ['cancel', '取消', null, PaymentCancelled],
+    ['a refused confirmation', '确认支付', apiFail('订单已关闭'), Error],
+  ])('rejects on %s', async (_n, button, reply, kind) => {
+    setHttpTransport(fakeServer({ 'POST /pay/sandboxConfirm': reply ?? [] }).transport)
+    const paid = webWechat.requestPayment({ provider: 'wxpay', orderInfo: config })
+    await choose(button)
+    await expect(paid).rejects.toBeInstanceOf(kind)
+  })
+
+  it('authorises with the sandbox openid, or rejects on 拒绝', async () => {
+    const ok = webWechat.authorize()
+    await choose('允许')
+    await expect(ok).resolves.toEqual({ openid: 'sandbox-openid', access_token: 'sandbox-token' })
+    document.body.innerHTML = ''
+    const no = webWechat.authorize()
+    await choose('拒绝')
+    await expect(no).rejects.toThrow()
+  })
+
+  it('is unavailable when the sandbox is off', async () => {
+    configureWechatSandbox({ enabled: false, apiRoot: '/api', token: () => '' })
+    await expect(webWechat.authorize()).rejects.toThrow('当前环境不支持微信')
+  })
+})
