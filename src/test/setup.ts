@@ -1,8 +1,11 @@
-// Every test starts with the platform in memory; page tests build on it through mountPage.
-import './dom-shims'
+// Every browser-side test starts with the platform in memory; page tests build on it through mountPage.
+// Server tests run in the node environment, where there is no DOM to prepare.
 import { beforeEach } from 'vitest'
-import { installTestPlatform } from '@/platform/testing'
 
-beforeEach(() => {
-  installTestPlatform()
-})
+if (typeof window !== 'undefined') {
+  await import('./dom-shims')
+  const { installTestPlatform } = await import('@/platform/testing')
+  beforeEach(() => {
+    installTestPlatform()
+  })
+}

@@ -1,0 +1,100 @@
+import { Hono, type Context } from 'hono'
+import { compress } from 'hono/compress'
+import { cors } from 'hono/cors'
+import { fileURLToPath } from 'node:url'
+import { ApiError, CODE_FAIL, CODE_LOGIN, CODE_OK, envelope, fail } from './lib/envelope.ts'
+import { sendBytes, serveDist } from './lib/files.ts'
+import { generatedImage } from './lib/images.ts'
+import { mediaFile } from './lib/media.ts'
+import { mergeParams, type Params } from './lib/params.ts'
+import { ApiRoutes, makeContext } from './lib/router.ts'
+import { registerAll } from './routes/index.ts'
+import { sweep } from './state/orders.ts'
+import { createStore, findUser, type Store } from './state/store.ts'
+
+export interface AppOptions {
+  /** The clock of the shop (tests pass their own); default `Date.now`. */
+  now?: () => number
+  /** Folder of the built client; default ../dist beside server/. */
+  distDir?: string
+}
+
+const DEFAULT_DIST = fileURLToPath(new URL('../../dist', import.meta.url))
+
+async function readParams(c: Context): Promise<Params> {
+  const query = c.req.queries()
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') return mergeParams(query, {})
+  const type = c.req.header('content-type') ?? ''
+  let body: Record<string, unknown> = {}
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    body = (await c.req.parseBody({ all: true })) as Record<string, unknown>
+  } else {
+    const text = await c.req.text()
+    if (text.trim()) {
+      let parsed: unknown
+      try {
+        parsed = JSON.parse(text)
+      } catch {
+        fail('请求数据格式不正确，请发送 JSON 或表单')
+      }
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) fail('请求数据格式不正确，请发送 JSON 对象')
+      body = parsed as Record<string, unknown>
+    }
+  }
+  return mergeParams(query, body)
+}
+
+/** Builds a fresh shop: a Hono app over a freshly seeded in-memory store. */
+export function createShop(options: AppOptions = {}): { app: Hono; store: Store; routes: ApiRoutes } {
+  const store = createStore(options.now)
+  const routes = registerAll(new ApiRoutes())
+  const distDir = options.distDir ?? DEFAULT_DIST
+  // "//api/upload/image" (the client's double slash) is routed as "/api/upload/image".
+  const app = new Hono({ getPath: (req) => new URL(req.url).pathname.replace(/\/{2,}/g, '/') })
+  app.use('*', compress())
+  // A phone build (Capacitor) talks to the laptop from another origin.
+  app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'] }))
+
+  app.all('/api/*', async (c) => {
+    try {
+      const route = routes.find(c.req.path.slice(4))
+      if (!route) return c.json(envelope(CODE_FAIL, `接口不存在：${c.req.path}`))
+      const token = c.req.header('token') ?? ''
+      const userId = token ? store.tokens.get(token) : undefined
+      const user = userId === undefined ? undefined : findUser(store, userId)
+      if (route.access === 'user' && !user) return c.json(envelope(CODE_LOGIN, '请先登录'))
+      const params = await readParams(c)
+      sweep(store)
+      const ctx = makeContext(c, store, params, user)
+      const data = await route.handler(ctx)
+      return c.json(envelope(CODE_OK, ctx.msg, data ?? []))
+    } catch (e) {
+      if (e instanceof ApiError) return c.json(envelope(e.code, e.message))
+      console.error('[shop] handler failed:', e instanceof Error ? e.message : e)
+      return c.json(envelope(CODE_FAIL, '服务器开小差了，请稍后再试'))
+    }
+  })
+
+  app.get('/uploads/images/*', (c) => {
+    const rel = c.req.path.slice('/uploads/images/'.length)
+    const uploaded = store.uploads.get(rel)
+    if (uploaded) return sendBytes(c, uploaded.body, uploaded.type)
+    const png = generatedImage(rel)
+    return png ? sendBytes(c, png, 'image/png', 'public, max-age=86400') : c.text('Not Found', 404)
+  })
+  app.get('/uploads/media/*', (c) => {
+    const file = mediaFile(c.req.path.slice('/uploads/media/'.length))
+    return file ? sendBytes(c, file.body, file.type, 'public, max-age=86400') : c.text('Not Found', 404)
+  })
+  app.get('/uploads/*', (c) => c.text('Not Found', 404))
+  app.get('*', (c) => serveDist(c, distDir))
+  app.onError((err, c) => {
+    console.error('[shop] request failed:', err.message)
+    return c.req.path.startsWith('/api/') ? c.json(envelope(CODE_FAIL, '服务器开小差了，请稍后再试')) : c.text('Server Error', 500)
+  })
+  return { app, store, routes }
+}
+
+export function createApp(options: AppOptions = {}): Hono {
+  return createShop(options).app
+}

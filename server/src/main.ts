@@ -1,0 +1,42 @@
+import { serve } from '@hono/node-server'
+import { createShop } from './app.ts'
+import { generatedImage } from './lib/images.ts'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './state/seed-people.ts'
+import { SANDBOX_OPENID, SMS_CODE } from './state/store.ts'
+
+/** `--port N`, else env PORT, else 8080. */
+function readPort(argv: string[]): number {
+  const i = argv.indexOf('--port')
+  const fromFlag = i >= 0 ? argv[i + 1] : argv.find((a) => a.startsWith('--port='))?.slice(7)
+  const text = fromFlag ?? process.env.PORT ?? '8080'
+  const port = Number(text)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`端口不正确：${text}`)
+    process.exit(1)
+  }
+  return port
+}
+
+// SHOP_DIST lets several builds be served side by side (parallel browser test runs).
+const { app } = createShop({ distDir: process.env.SHOP_DIST || undefined })
+const server = serve({ fetch: app.fetch, port: readPort(process.argv.slice(2)) }, (info) => {
+  const lines = [
+    `Shop running at http://localhost:${info.port}/`,
+    '',
+    'Demo accounts (password login; the same password for all):',
+    ...DEMO_ACCOUNTS.map((a) => `  ${a.account.padEnd(9)} ${(a.mobile || '(no mobile)').padEnd(12)} password ${DEMO_PASSWORD}  ${a.note}`),
+    `SMS code (every mobile, every scene): ${SMS_CODE}`,
+    `WeChat sandbox login: openid "${SANDBOX_OPENID}" → account wxuser (no mobile, so the binding page shows)`,
+    'State is in memory and seeded afresh at every start.',
+  ]
+  console.log(lines.join('\n'))
+  // Paint the large fixed pictures once, so the first home page does not wait for them.
+  setImmediate(() => ['launch-cover.jpg', 'share1.jpg', 'share1_1.jpg', 'promotion.jpg'].forEach((name) => generatedImage(name)))
+})
+
+function stop(): void {
+  server.close(() => process.exit(0))
+  setTimeout(() => process.exit(0), 1000).unref()
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

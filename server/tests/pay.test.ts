@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { testShop, unboughtPaidCourse } from './helpers.ts'
+
+type Wallet = { user_money: string }
+type Detail = { order_status: number; pay_status: number; order_amount: string; pay_way_desc: string; pay_btn: number; cancel_btn: number; del_btn: number }
+
+async function order(shop: ReturnType<typeof testShop>, token: string, minPrice = 0) {
+  const course = await unboughtPaidCourse(shop, token, minPrice)
+  const r = await shop.post<{ order_id: number; type: string }>('/order/sumbitOrder', { course_id: course.id }, token)
+  expect(r.code).toBe(1)
+  expect(r.data.type).toBe('order')
+  return { ...course, orderId: r.data.order_id }
+}
+
+describe('balance payment', () => {
+  it.each([
+    { account: 'demo', ok: true },
+    { account: 'xiaoming', ok: false },
+  ])('$account: order → balance prepay (ok: $ok)', async ({ account, ok }) => {
+    const shop = testShop()
+    const token = await shop.login(account)
+    const before = Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)
+    const { id, price, orderId } = await order(shop, token, 2000)
+    const way = await shop.get<{ lists: { pay_way: number }[]; cancel_time: number; order_amount: string }>('/pay/payway', { from: 'order', order_id: orderId, scene: 4 }, token)
+    expect(way.data.order_amount).toBe(price)
+    expect(way.data.lists.map((l) => l.pay_way)).toEqual([3, 1])
+    expect(way.data.cancel_time * 1000 - Date.now()).toBeGreaterThan(14 * 60_000)
+    const pay = await shop.post('/pay/prepay', { from: 'order', order_id: orderId, pay_way: 3, coupon_list_id: '' }, token)
+    const after = Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)
+    const detail = await shop.get<Detail>('/order/detail', { id: orderId }, token)
+    const course = await shop.get<{ course_status: number }>('/course/detail', { id }, token)
+    if (ok) {
+      expect(pay.code).toBe(1)
+      expect(after).toBeCloseTo(before - Number(price), 2)
+      expect(detail.data).toMatchObject({ order_status: 2, pay_status: 1, pay_way_desc: '余额支付', pay_btn: 0 })
+      expect(course.data.course_status).toBe(3)
+    } else {
+      expect(pay).toMatchObject({ code: 0 })
+      expect(pay.msg).toContain('余额不足')
+      expect(after).toBe(before)
+      expect(detail.data.order_status).toBe(1)
+      expect(course.data.course_status).toBe(2)
+    }
+  })
+})
+
+describe('coupons price the order', () => {
+  it.each([
+    { coupon: '新人专享券', expect: (total: number) => total - 10 },
+    { coupon: '', expect: (total: number) => total },
+  ])('coupon "$coupon"', async ({ coupon, expect: want }) => {
+    const shop = testShop()
+    const token = await shop.login()
+    const { orderId, price } = await order(shop, token, 2000)
+    const list = await shop.get<{ usable: { coupon_list_id: number; name: string }[]; unusable: { name: string; tips: string }[] }>('/coupon/orderCoupon', { order_id: orderId }, token)
+    const chosen = coupon ? list.data.usable.find((c) => c.name === coupon) : undefined
+    if (coupon) expect(chosen).toBeDefined()
+    const amount = await shop.get<{ order_amount: string }>('/pay/orderAmount', { from: 'order', order_id: orderId, coupon_list_id: chosen?.coupon_list_id ?? '' }, token)
+    expect(Number(amount.data.order_amount)).toBeCloseTo(want(Number(price)), 2)
+    await shop.post('/pay/prepay', { from: 'order', order_id: orderId, pay_way: 3, coupon_list_id: chosen?.coupon_list_id ?? '' }, token)
+    const detail = await shop.get<{ order_amount: string; discount_amount: string }>('/order/detail', { id: orderId }, token)
+    expect(detail.data.order_amount).toBe(amount.data.order_amount)
+    if (chosen) {
+      const used = await shop.get<{ lists: { coupon_list_id: number }[] }>('/coupon/userCouponLists', { status: 2 }, token)
+      expect(used.data.lists.map((c) => c.coupon_list_id)).toContain(chosen.coupon_list_id)
+    }
+  })
+
+  it('refuses a coupon that does not fit the order', async () => {
+    const shop = testShop()
+    const token = await shop.login()
+    const { orderId } = await order(shop, token)
+    const list = await shop.get<{ unusable: { coupon_list_id: number; tips: string }[] }>('/coupon/orderCoupon', { order_id: orderId }, token)
+    const bad = list.data.unusable[0]
+    expect(bad?.tips).toBeTruthy()
+    const r = await shop.get('/pay/orderAmount', { from: 'order', order_id: orderId, coupon_list_id: bad?.coupon_list_id ?? 0 }, token)
+    expect(r.code).toBe(0)
+    expect(r.msg).toBe(bad?.tips)
+  })
+
+  it('receiving a coupon lowers get_num and sets is_get', async () => {
+    const shop = testShop()
+    const token = await shop.login('xiaoming')
+    type C = { lists: { id: number; get_num: number; is_get: number }[] }
+    const before = (await shop.get<C>('/coupon/lists', {}, token)).data.lists.find((c) => c.id === 2)
+    expect(before?.is_get).toBe(0)
+    expect((await shop.post('/coupon/receive', { id: 2 }, token)).code).toBe(1)
+    const after = (await shop.get<C>('/coupon/lists', {}, token)).data.lists.find((c) => c.id === 2)
+    expect(after).toMatchObject({ is_get: 1, get_num: (before?.get_num ?? 0) - 1 })
+    expect((await shop.post('/coupon/receive', { id: 2 }, token)).code).toBe(0)
+  })
+})
+
+describe('WeChat sandbox', () => {
+  it.each([
+    { action: 'confirm', status: 2 },
+    { action: 'cancel', status: 3 },
+  ])('$action → order status $status', async ({ action, status }) => {
+    const shop = testShop()
+    const token = await shop.login()
+    const { orderId, price } = await order(shop, token)
+    const pre = await shop.post<{ config: Record<string, unknown> }>('/pay/prepay', { from: 'order', order_id: orderId, pay_way: 1 }, token)
+    expect(pre.data.config).toEqual({ sandbox: true, order_id: orderId, from: 'order', amount: price })
+    if (action === 'confirm') expect((await shop.post('/pay/sandboxConfirm', { order_id: orderId, from: 'order' }, token)).code).toBe(1)
+    else expect((await shop.post('/order/cancel', { id: orderId }, token)).code).toBe(1)
+    const detail = await shop.get<Detail>('/order/detail', { id: orderId }, token)
+    expect(detail.data.order_status).toBe(status)
+    const again = await shop.post('/pay/sandboxConfirm', { order_id: orderId, from: 'order' }, token)
+    expect(again.code).toBe(0)
+  })
+})
+
+describe('auto-cancel', () => {
+  afterEach(() => vi.useRealTimers())
+  it.each([
+    { minutes: 14, status: 1 },
+    { minutes: 16, status: 3 },
+  ])('after $minutes minutes the order has status $status', async ({ minutes, status }) => {
+    let now = Date.UTC(2025, 0, 10, 2, 0, 0)
+    const shop = testShop({ now: () => now })
+    const token = await shop.login()
+    const { orderId } = await order(shop, token)
+    now += minutes * 60_000
+    const detail = await shop.get<Detail>('/order/detail', { id: orderId }, token)
+    expect(detail.data.order_status).toBe(status)
+    expect(detail.data.del_btn).toBe(status === 3 ? 1 : 0)
+    const pay = await shop.post('/pay/prepay', { from: 'order', order_id: orderId, pay_way: 3 }, token)
+    expect(pay.code).toBe(status === 1 ? 1 : 0)
+  })
+
+  it('works with fake timers too', async () => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T08:00:00Z') })
+    const shop = testShop()
+    const token = await shop.login()
+    const { orderId } = await order(shop, token)
+    vi.setSystemTime(new Date('2025-03-01T08:15:01Z'))
+    const list = await shop.get<{ lists: { id: number }[] }>('/order/lists', { type: 3 }, token)
+    expect(list.data.lists.map((o) => o.id)).toContain(orderId)
+  })
+})
+
+describe('recharge', () => {
+  it('a paid recharge raises the balance', async () => {
+    const shop = testShop()
+    const token = await shop.login()
+    const before = Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)
+    const r = await shop.post<{ order_id: number; from: string }>('/recharge/recharge', { money: '88.8', template_id: '' }, token)
+    expect(r.data.from).toBe('recharge')
+    const way = await shop.get<{ lists: { pay_way: number }[]; order_amount: string }>('/pay/payway', { from: 'recharge', order_id: r.data.order_id, scene: 4 }, token)
+    expect(way.data).toMatchObject({ order_amount: '88.80', lists: [{ pay_way: 1 }] })
+    const pre = await shop.post<{ config: { sandbox: boolean } }>('/pay/prepay', { from: 'recharge', order_id: r.data.order_id, pay_way: 1, coupon_list_id: '' }, token)
+    expect(pre.data.config.sandbox).toBe(true)
+    expect(Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)).toBe(before)
+    expect((await shop.post('/pay/sandboxConfirm', { order_id: r.data.order_id, from: 'recharge' }, token)).code).toBe(1)
+    expect(Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)).toBeCloseTo(before + 88.8, 2)
+    const log = await shop.get<{ lists: { order_amount: string }[] }>('/recharge/logLists', {}, token)
+    expect(log.data.lists[0]?.order_amount).toBe('88.80')
+  })
+})
