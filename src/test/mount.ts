@@ -1,3 +1,4 @@
+import { afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -39,10 +40,23 @@ export interface MountedPage {
   flush(): Promise<void>
 }
 
+// One stack view at a time: every view draws the one app-wide stack, so a view left mounted
+// would run the next test's pages a second time.
+let mounted: VueWrapper | null = null
+function unmountCurrent(): void {
+  try {
+    mounted?.unmount()
+  } catch {
+    // A test may already have unmounted it.
+  }
+  mounted = null
+}
+afterEach(unmountCurrent)
+
 /** Waits until every page on the stack has finished its lazy load and its first replies. */
 async function settle(): Promise<void> {
   // The first import of a page module can take a while under the test transformer.
-  for (let i = 0; i < 400 && !allPagesReady(); i++) await new Promise((r) => setTimeout(r, 5))
+  for (let i = 0; i < 2000 && !allPagesReady(); i++) await new Promise((r) => setTimeout(r, 5))
   for (let i = 0; i < 6; i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
@@ -54,6 +68,7 @@ async function settle(): Promise<void> {
  * The guard, the session hooks and the share-query keeping are installed as in the app.
  */
 export async function mountPage(url: string, opts: MountOptions = {}): Promise<MountedPage> {
+  unmountCurrent()
   const server = opts.server && 'transport' in opts.server ? (opts.server as FakeServer) : fakeServer(opts.server as Record<string, unknown>)
   const platform = installTestPlatform({ server, userAgent: opts.userAgent })
   registerPages(pageDefs())
@@ -69,6 +84,7 @@ export async function mountPage(url: string, opts: MountOptions = {}): Promise<M
 
   const Root = defineComponent({ render: () => h(PageStackView) })
   const wrapper = mount(Root, { global: { plugins: [pinia] }, attachTo: document.body })
+  mounted = wrapper
   const [first, ...rest] = [...(opts.below ?? []), url]
   await reLaunch({ url: first })
   await settle()

@@ -28,4 +28,16 @@ describe('TabStrip', () => {
     expect(w.find('[aria-selected="true"]').text()).toBe('待评价')
     expect(w.find('.tab-strip__bar').exists()).toBe(false)
   })
+
+  it('keeps the panels of the default slot alive across tab switches', async () => {
+    let created = 0
+    const Panel = { setup: () => (created++, () => h('i', 'p')) }
+    const w = mount(TabStrip, {
+      props: { tabs, current: 0 },
+      slots: { default: ({ current }: { current: number }) => [0, 1].map((i) => h('div', { style: i === current ? '' : 'display:none' }, [h(Panel)])) },
+    })
+    await w.setProps({ current: 1 })
+    await w.setProps({ current: 0 })
+    expect(created).toBe(2)
+  })
 })
