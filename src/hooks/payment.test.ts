@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installTestPlatform, fakeServer, apiFail, type FakeServer } from '@/platform/testing'
+import { getCurrentPages, navigateTo, registerPages, reLaunch } from '@/platform/page-stack'
+import { $on } from '@/platform/events'
+import { pageDefs } from '@/pages'
+import { ClientKind, type ClientKind as Kind } from '@/utils/pay'
+import { routeAfterPayment, timeLeft, usePaymentFlow } from './payment'
+
+const COURSE = '/pages/course_detail/index'
+const LIST = '/bundle/pages/order_list/index'
+const CHARGE = '/bundle/pages/user_charge/index'
+const BUY = '/pages/order_buy/index?params={"order_id":7,"from":"order"}'
+
+function shop(extra: Record<string, unknown> = {}): FakeServer {
+  return fakeServer({
+    'GET /pay/payway': { cancel_time: 0, lists: [{ pay_way: 3, name: '余额支付', image: '' }], order_amount: '99.00' },
+    'POST /pay/prepay': { config: { sandbox: true, order_id: 7, from: 'order', amount: '99.00' } },
+    ...extra,
+  })
+}
+
+async function openBuy(below: string[], server = shop()) {
+  const platform = installTestPlatform({ server })
+  registerPages(pageDefs())
+  await reLaunch({ url: below[0] })
+  for (const u of below.slice(1)) await navigateTo({ url: u })
+  await navigateTo({ url: BUY })
+  return platform
+}
+const routes = () => getCurrentPages().map((p) => '/' + p.route + (p.query.orderId ? '?orderId=' + p.query.orderId : ''))
+
+describe('routeAfterPayment', () => {
+  const pay = (url: string) => ({ go: 'redirect', url })
+  it.each([
+    // from, success, below, redirect-only, route, announce
+    ['order', true, 'pages/course_detail/index', false, pay('/bundle/pages/pay_result/index?orderId=7'), false],
+    ['order', false, 'pages/course_detail/index', false, pay(LIST), false],
+    ['order', false, 'bundle/pages/order_list/index', false, { go: 'back' }, false],
+    ['recharge', true, 'bundle/pages/user_charge/index', false, { go: 'back' }, true],
+    ['recharge', false, 'bundle/pages/user_charge/index', false, { go: 'back' }, false],
+    ['recharge', false, 'pages/course_detail/index', false, pay(LIST), false],
+    ['other', true, 'pages/course_detail/index', false, pay(LIST), false],
+    ['other', true, undefined, false, { go: 'back' }, false],
+    ['order', true, 'bundle/pages/order_list/index', true, pay('/bundle/pages/pay_result/index?orderId=7'), false],
+    ['order', false, 'bundle/pages/order_list/index', true, pay(LIST), false],
+    ['recharge', true, 'bundle/pages/user_charge/index', true, pay(CHARGE), true],
+    ['recharge', false, 'bundle/pages/user_charge/index', true, pay(CHARGE), false],
+    ['other', true, 'pages/course_detail/index', true, { go: 'none' }, false],
+  ])('%s paid=%s below=%s redirectOnly=%s', (from, success, below, redirectOnly, route, announce) => {
+    expect(routeAfterPayment({ from, success, orderId: 7, below, redirectOnly })).toEqual({ route, announce })
+  })
+})
+
+describe('timeLeft', () => {
+  it.each([
+    [1060, 60000],
+    ['1060', 60000],
+    [1000, 0],
+    [990, -10000],
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    ['soon', 0],
+  ])('cancel_time %s', (cancel, left) => expect(timeLeft(cancel, 1_000_000)).toBe(left))
+})
+
+describe('usePaymentFlow', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('initPayWay keeps the order, the amount, the pay ways and the time left, then clears loading', async () => {
+    const server = shop({ 'GET /pay/payway': { cancel_time: 1060, lists: [{ pay_way: 3, name: '余额支付', image: 'x' }], order_amount: '88.00' } })
+    installTestPlatform({ server })
+    const flow = usePaymentFlow(ClientKind.APP)
+    expect(flow.loading.value).toBe(true)
+    expect(await flow.initPayWay(7, 'order')).toBe(true)
+    expect(server.calls('GET /pay/payway')[0].data).toEqual({ from: 'order', order_id: 7, scene: 4 })
+    expect(flow.payment).toMatchObject({ order_id: 7, from: 'order', cancelTime: 60000, orderAmount: '88.00' })
+    expect(flow.payment.payWayLists).toHaveLength(1)
+    expect(flow.loading.value).toBe(false)
+  })
+
+  it('a failed or odd pay-way reply', async () => {
+    const p = installTestPlatform({ server: shop({ 'GET /pay/payway': apiFail('订单不存在') }) })
+    const flow = usePaymentFlow(ClientKind.APP)
+    expect(await flow.initPayWay(7, 'order')).toBe(false)
+    expect(p.feedback.toastTitles()).toEqual(['错误：订单不存在'])
+    expect(flow.loading.value).toBe(true)
+
+    installTestPlatform({ server: shop({ 'GET /pay/payway': { lists: null, order_amount: null } }) })
+    const odd = usePaymentFlow(ClientKind.APP)
+    expect(await odd.initPayWay(7, 'order')).toBe(true)
+    expect(odd.payment).toMatchObject({ cancelTime: 0, payWayLists: [], orderAmount: '' })
+  })
+
+  it('getPrice sets the coupon first and keeps the amount when pricing fails', async () => {
+    let fail = false
+    const server = shop({ 'GET /pay/orderAmount': () => (fail ? apiFail('网络忙') : { order_amount: '79.00' }) })
+    installTestPlatform({ server })
+    const flow = usePaymentFlow(ClientKind.APP)
+    await flow.initPayWay(7, 'order')
+    await flow.getPrice(12)
+    expect(server.calls('GET /pay/orderAmount')[0].data).toEqual({ from: 'order', order_id: 7, coupon_list_id: '12' })
+    expect(flow.payment.orderAmount).toBe('79.00')
+    fail = true
+    await expect(flow.getPrice()).rejects.toThrow('网络忙')
+    expect(flow.payment.couponId).toBe('')
+    expect(flow.payment.orderAmount).toBe('79.00')
+  })
+
+  type Row = [Kind, number, 'confirm' | 'cancel' | 'fail', string, string[], string[], string[], boolean]
+  it.each<Row>([
+    // kind, pay way, sandbox answer, from, pages below, routes after, toasts, "payment" raised
+    [ClientKind.APP, 3, 'cancel', 'order', [COURSE], [COURSE, '/bundle/pages/pay_result/index?orderId=7'], [], false],
+    [ClientKind.APP, 1, 'confirm', 'order', [COURSE], [COURSE, '/bundle/pages/pay_result/index?orderId=7'], [], false],
+    [ClientKind.APP, 1, 'cancel', 'order', [COURSE], [COURSE, LIST], ['支付取消'], false],
+    [ClientKind.APP, 1, 'fail', 'order', [LIST], [LIST], ['支付取消'], false],
+    [ClientKind.APP, 1, 'confirm', 'recharge', [CHARGE], [CHARGE], [], true],
+    [ClientKind.APP, 1, 'fail', 'recharge', [CHARGE], [CHARGE], ['支付取消'], false],
+    [ClientKind.MP_WEIXIN, 1, 'cancel', 'order', [LIST], [LIST], ['支付取消'], false],
+    [ClientKind.H5, 3, 'confirm', 'order', [LIST], [LIST, '/bundle/pages/pay_result/index?orderId=7'], [], false],
+    [ClientKind.OA_WEIXIN, 1, 'cancel', 'order', [LIST], [LIST], ['支付取消'], false],
+    [ClientKind.OA_WEIXIN, 1, 'confirm', 'recharge', [CHARGE], [CHARGE], [], true],
+  ])('kind %s, pay way %s, %s, from %s below %s', async (kind, way, answer, from, below, after, toasts, announced) => {
+    const p = await openBuy(below)
+    p.wechat.payAnswer = answer
+    let raised = 0
+    $on('payment', () => raised++)
+    const flow = usePaymentFlow(kind)
+    await flow.initPayWay(7, from)
+    await flow.handlePayPrepay(way)
+    expect(p.server.calls('POST /pay/prepay')[0].data).toEqual({ from, pay_way: way, order_id: 7, coupon_list_id: '' })
+    expect(p.wechat.payments).toHaveLength(way === 1 ? 1 : 0)
+    expect(routes()).toEqual(after)
+    expect(p.feedback.toastTitles()).toEqual(toasts)
+    expect(raised > 0).toBe(announced)
+  })
+
+  it('the redirect-only kind sends a failed recharge to a fresh recharge page and a failed order to the list', async () => {
+    const p = await openBuy([CHARGE, COURSE])
+    p.wechat.payAnswer = 'cancel'
+    const flow = usePaymentFlow(ClientKind.H5)
+    await flow.initPayWay(9, 'recharge')
+    await flow.handlePayPrepay(1)
+    expect(routes()).toEqual([CHARGE, COURSE, CHARGE])
+  })
+
+  it.each([
+    ['the prepay fails', { 'POST /pay/prepay': apiFail('余额不足') }, 3, '余额不足'],
+    ['the prepay times out', { 'POST /pay/prepay': () => Promise.reject(new Error('请求超时')) }, 3, '请求超时，请稍后再试'],
+    ['the pay way is unknown', {}, 2, '支付方式不对'],
+  ])('%s: its message, no routing, and another try is possible', async (_, routesOver, way, message) => {
+    const p = await openBuy([COURSE], shop(routesOver))
+    const flow = usePaymentFlow(ClientKind.APP)
+    await flow.initPayWay(7, 'order')
+    await flow.handlePayPrepay(way)
+    expect(p.feedback.toastTitles()).toEqual([message])
+    expect(routes()).toEqual([COURSE, '/pages/order_buy/index'])
+    await flow.handlePayPrepay(way)
+    expect(p.server.calls('POST /pay/prepay')).toHaveLength(2)
+  })
+
+  it('sends the applied coupon and lets only one payment run at a time', async () => {
+    let release: () => void = () => undefined
+    const server = shop({
+      'GET /pay/orderAmount': { order_amount: '80.00' },
+      'POST /pay/prepay': () => new Promise((r) => (release = () => r({ config: {} }))),
+    })
+    await openBuy([COURSE], server)
+    const flow = usePaymentFlow(ClientKind.APP)
+    await flow.initPayWay(7, 'order')
+    await flow.getPrice('21')
+    const first = flow.handlePayPrepay(3)
+    await flow.handlePayPrepay(3)
+    release()
+    await first
+    expect(server.calls('POST /pay/prepay').map((r) => r.data.coupon_list_id)).toEqual(['21'])
+    expect(routes()).toEqual([COURSE, '/bundle/pages/pay_result/index?orderId=7'])
+  })
+})

@@ -1,0 +1,139 @@
+/** The payment flow of the order confirmation page: pay ways, price, prepay, WeChat step, routing. */
+import { reactive, ref } from 'vue'
+import { getOrderAmount, getPayWay, prepay, type PayWayItem } from '@/api/pay'
+import { errorText } from '@/api/request'
+import { $emit } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { getCurrentPages, navigateBack, redirectTo } from '@/platform/page-stack'
+import { ClientKind, PayFrom, PayWay, clientKindCode, wechatPay } from '@/utils/pay'
+
+export const PAY_RESULT_PAGE = '/bundle/pages/pay_result/index'
+export const ORDER_LIST_PAGE = '/bundle/pages/order_list/index'
+export const RECHARGE_PAGE = '/bundle/pages/user_charge/index'
+const COURSE_PAGE_ROUTE = 'pages/course_detail/index'
+
+/** The kind that cannot rely on the page stack after paying (the browser may have left and come back). */
+export const REDIRECT_ONLY_KIND: ClientKind = ClientKind.H5
+
+export interface PaymentState {
+  from: string
+  order_id: number | string
+  cancelTime: number
+  payWayLists: PayWayItem[]
+  orderAmount: string
+  couponId: string
+}
+
+export type PayRoute =
+  | { go: 'back' }
+  | { go: 'redirect'; url: string }
+  | { go: 'none' }
+
+export interface RouteInput {
+  from: string
+  success: boolean
+  orderId: number | string
+  /** Route of the page directly below the order confirmation page, without a leading "/". */
+  below: string | undefined
+  redirectOnly: boolean
+}
+
+/** Where a finished payment goes, and whether "payment" is announced first. */
+export function routeAfterPayment(i: RouteInput): { route: PayRoute; announce: boolean } {
+  const paidRecharge = i.from === PayFrom.RECHARGE && i.success
+  if (i.redirectOnly) {
+    if (i.from === PayFrom.RECHARGE) return { route: { go: 'redirect', url: RECHARGE_PAGE }, announce: paidRecharge }
+    if (i.from === PayFrom.ORDER) {
+      const url = i.success ? PAY_RESULT_PAGE + '?orderId=' + i.orderId : ORDER_LIST_PAGE
+      return { route: { go: 'redirect', url }, announce: false }
+    }
+    return { route: { go: 'none' }, announce: false }
+  }
+  if (paidRecharge) return { route: { go: 'back' }, announce: true }
+  if (i.from === PayFrom.ORDER && i.success) {
+    return { route: { go: 'redirect', url: PAY_RESULT_PAGE + '?orderId=' + i.orderId }, announce: false }
+  }
+  if (i.below === COURSE_PAGE_ROUTE) return { route: { go: 'redirect', url: ORDER_LIST_PAGE }, announce: false }
+  return { route: { go: 'back' }, announce: false }
+}
+
+/** Milliseconds left until `cancel_time` (Unix seconds); 0 when missing or not a number. */
+export function timeLeft(cancelTime: unknown, now: number): number {
+  if (cancelTime === null || cancelTime === '' || typeof cancelTime === 'boolean') return 0
+  const seconds = Number(cancelTime)
+  if (!Number.isFinite(seconds)) return 0
+  return Math.trunc(seconds * 1000 - now)
+}
+
+const amountText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
+  const payment = reactive<PaymentState>({ from: '', order_id: '', cancelTime: 0, payWayLists: [], orderAmount: '', couponId: '' })
+  const loading = ref(true)
+  // One payment at a time: later taps wait until this one has failed or routed.
+  let paying = false
+
+  /** Loads pay ways, amount and deadline; false when it failed (the toast has been shown). */
+  async function initPayWay(orderId: number | string, from: string): Promise<boolean> {
+    payment.order_id = orderId
+    payment.from = from
+    try {
+      const data = await getPayWay({ from, order_id: orderId, scene: kind })
+      payment.cancelTime = timeLeft(data?.cancel_time, Date.now())
+      payment.payWayLists = Array.isArray(data?.lists) ? data.lists : []
+      payment.orderAmount = amountText(data?.order_amount)
+      loading.value = false
+      return true
+    } catch (e) {
+      showToast({ title: '错误：' + errorText(e), icon: 'none' })
+      log.warn('pay ways failed', e)
+      return false
+    }
+  }
+
+  async function getPrice(couponId: string | number = ''): Promise<void> {
+    payment.couponId = couponId === null || couponId === undefined ? '' : String(couponId)
+    const data = await getOrderAmount({ from: payment.from, order_id: payment.order_id, coupon_list_id: payment.couponId })
+    if (data && (typeof data.order_amount === 'string' || typeof data.order_amount === 'number')) {
+      payment.orderAmount = String(data.order_amount)
+    }
+  }
+
+  async function handlePayResult(success: boolean): Promise<void> {
+    const pages = getCurrentPages()
+    const { route, announce } = routeAfterPayment({
+      from: payment.from,
+      success,
+      orderId: payment.order_id,
+      below: pages[pages.length - 2]?.route,
+      redirectOnly: kind === REDIRECT_ONLY_KIND,
+    })
+    if (announce) $emit('payment')
+    if (route.go === 'back') await navigateBack()
+    else if (route.go === 'redirect' && !(await redirectTo({ url: route.url }))) throw new Error('页面跳转失败')
+  }
+
+  async function handlePayPrepay(payWay: number | string): Promise<void> {
+    if (paying) return
+    paying = true
+    try {
+      const reply = await prepay({ from: payment.from, pay_way: payWay, order_id: payment.order_id, coupon_list_id: payment.couponId })
+      const code = Number(payWay)
+      let success: boolean
+      if (code === PayWay.BALANCE) success = true
+      else if (code === PayWay.WECHAT) success = await wechatPay(reply, kind)
+      else throw new Error('支付方式不对')
+      await handlePayResult(success)
+    } catch (e) {
+      showToast({ title: errorText(e, '支付失败'), icon: 'none' })
+      log.warn('payment failed', e)
+    } finally {
+      paying = false
+    }
+  }
+
+  return { payment, loading, initPayWay, getPrice, handlePayPrepay, handlePayResult }
+}
+
+export type PaymentFlow = ReturnType<typeof usePaymentFlow>

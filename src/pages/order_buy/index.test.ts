@@ -1,0 +1,220 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { apiFail, fakeServer, mountPage as mountOnce, type MountOptions } from '@/test/mount'
+
+const BUY = '/pages/order_buy/index?params={"order_id":7,"from":"order"}'
+const user = { token: 't', info: { id: 1, is_auth: 1 } }
+const coupon = (id: number, money: string) => ({ id: id * 10, coupon_list_id: id, name: '券' + id, money, content: '满减', use_scope: 1 })
+
+function shop(over: Record<string, unknown> = {}) {
+  return fakeServer({
+    'GET /pay/payway': {
+      cancel_time: 0,
+      order_amount: '99.00',
+      lists: [
+        { pay_way: 3, name: '余额支付', image: '/b.png' },
+        { pay_way: 1, name: '微信支付', image: '/w.png' },
+      ],
+    },
+    'GET /coupon/orderCoupon': { usable: [coupon(5, '10'), coupon(6, '5')], unusable: [coupon(8, '30')] },
+    'GET /pay/orderAmount': (r: { data: Record<string, unknown> }) => ({ order_amount: r.data.coupon_list_id ? '89.00' : '99.00' }),
+    'POST /pay/prepay': { config: {} },
+    ...over,
+  })
+}
+
+const body = () => document.body
+const sheetCards = () => [...body().querySelectorAll<HTMLElement>('.coupon-sheet .coupon-card')]
+const click = async (el: Element | null | undefined, m: { flush(): Promise<void> }) => {
+  ;(el as HTMLElement).click()
+  await m.flush()
+}
+
+// The first transform of the page takes longer than a mount waits.
+beforeAll(() => import('./index.vue'), 30_000)
+
+// Every mounted stack view draws the one page stack, so each test unmounts its own.
+const mounted: { unmount(): void }[] = []
+async function mountPage(url: string, opts: MountOptions) {
+  const m = await mountOnce(url, opts)
+  mounted.push(m.wrapper)
+  return m
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  for (const w of mounted.splice(0)) w.unmount()
+  document.body.innerHTML = ''
+})
+
+describe('order confirmation', () => {
+  it('opens with the first usable coupon applied and the server price', async () => {
+    const m = await mountPage(BUY, { server: shop(), user })
+    expect(m.server.calls('GET /pay/payway')[0].data).toMatchObject({ from: 'order', order_id: 7, scene: 4 })
+    expect(m.server.calls('GET /pay/orderAmount').map((r) => r.data.coupon_list_id)).toEqual(['5'])
+    expect(m.top().find('.order-buy__head').text()).toContain('89.00')
+    expect(m.top().find('.coupon-row').text()).toContain('-¥10')
+    expect(m.top().find('.order-buy__placeholder').exists()).toBe(false)
+    expect(m.top().find('.order-buy__way.is-on').text()).toContain('余额支付')
+  })
+
+  it('without usable coupons says so and prices nothing; a failed coupon load looks the same', async () => {
+    for (const reply of [{ usable: [], unusable: [coupon(8, '30')] }, apiFail('忙'), { usable: null }]) {
+      const m = await mountPage(BUY, { server: shop({ 'GET /coupon/orderCoupon': reply }), user })
+      expect(m.top().find('.coupon-row').text()).toContain('暂无可用的优惠券')
+      expect(m.server.calls('GET /pay/orderAmount')).toHaveLength(0)
+      expect(m.top().find('.order-buy__head').text()).toContain('99.00')
+      expect(m.platform.feedback.toastTitles()).toEqual([])
+      mounted.pop()?.unmount()
+    }
+  })
+
+  it('the sheet selects, deselects, ignores disabled cards and applies only on " 确定 "', async () => {
+    const m = await mountPage(BUY, { server: shop(), user })
+    await click(m.top().find('.coupon-row').element, m)
+    const tabs = [...body().querySelectorAll('.coupon-sheet .tab-strip__tab')].map((t) => t.textContent?.trim())
+    expect(tabs).toEqual(['可用优惠券(2)', '不可用优惠券(1)'])
+    const marks = () => sheetCards().map((c) => c.querySelector('.coupon-card__mark')?.getAttribute('alt') ?? '-')
+    expect(marks()).toEqual(['已选', '未选', '-'])
+
+    // A tap on the disabled card of the second tab changes nothing.
+    await click(sheetCards()[2].querySelector('.coupon-card__main'), m)
+    expect(marks()).toEqual(['已选', '未选', '-'])
+
+    // Deselect, then close without confirming: nothing is priced, the row keeps the coupon.
+    await click(sheetCards()[0].querySelector('.coupon-card__main'), m)
+    expect(marks()).toEqual(['未选', '未选', '-'])
+    await click(body().querySelector('.coupon-sheet .van-popup__close-icon'), m)
+    expect(m.server.calls('GET /pay/orderAmount')).toHaveLength(1)
+    expect(m.top().find('.coupon-row').text()).toContain('-¥10')
+
+    // Reopened, the sheet shows the choice as left; confirming applies "no coupon".
+    await click(m.top().find('.coupon-row').element, m)
+    expect(marks()).toEqual(['未选', '未选', '-'])
+    await click(body().querySelector('.coupon-sheet__ok'), m)
+    expect(m.server.calls('GET /pay/orderAmount').map((r) => r.data.coupon_list_id)).toEqual(['5', ''])
+    expect(m.top().find('.coupon-row').text()).toContain('2张优惠券可用')
+    expect(m.top().find('.order-buy__head').text()).toContain('99.00')
+
+    // Choosing the second coupon sends it with the payment.
+    await click(m.top().find('.coupon-row').element, m)
+    await click(sheetCards()[1].querySelector('.coupon-card__main'), m)
+    await click(body().querySelector('.coupon-sheet__ok'), m)
+    expect(m.top().find('.coupon-row').text()).toContain('-¥5')
+  })
+
+  it('a failed re-pricing keeps the amount while the new coupon stays applied', async () => {
+    let fail = false
+    const m = await mountPage(BUY, {
+      server: shop({ 'GET /pay/orderAmount': () => (fail ? apiFail('忙') : { order_amount: '89.00' }) }),
+      user,
+    })
+    fail = true
+    await click(m.top().find('.coupon-row').element, m)
+    await click(sheetCards()[1].querySelector('.coupon-card__main'), m)
+    await click(body().querySelector('.coupon-sheet__ok'), m)
+    expect(m.top().find('.coupon-row').text()).toContain('-¥5')
+    expect(m.top().find('.order-buy__head').text()).toContain('89.00')
+    expect(m.platform.feedback.toastTitles()).toEqual([])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await m.top().find('.order-buy__pay').trigger('click')
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await m.flush()
+    expect(m.server.calls('POST /pay/prepay')[0].data).toMatchObject({ coupon_list_id: '6', pay_way: 3 })
+  })
+
+  it('three taps within 500 ms start one payment', async () => {
+    const m = await mountPage(BUY, { server: shop(), user, below: ['/pages/index/index'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    for (let i = 0; i < 3; i++) {
+      await m.top().find('.order-buy__pay').trigger('click')
+      vi.advanceTimersByTime(200)
+    }
+    expect(m.server.calls('POST /pay/prepay')).toHaveLength(0)
+    vi.advanceTimersByTime(300)
+    vi.useRealTimers()
+    await m.flush()
+    expect(m.server.calls('POST /pay/prepay')).toHaveLength(1)
+    expect(m.topRoute()).toBe('/bundle/pages/pay_result/index')
+  })
+
+  it.each([
+    [0, 1, true],
+    ['0', 1, true],
+    [0, 3, false],
+    [1, 1, false],
+  ])('is_auth %s with pay way %s: binding popup %s', async (isAuth, way, popup) => {
+    const m = await mountPage(BUY, { server: shop(), user: { token: 't', info: { id: 1, is_auth: isAuth as number } } })
+    if (way === 1) await m.top().findAll('.order-buy__way')[1].trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await m.top().find('.order-buy__pay').trigger('click')
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await m.flush()
+    expect(body().textContent?.includes('抱歉，您还未绑定微信')).toBe(popup)
+    expect(m.server.calls('POST /pay/prepay')).toHaveLength(popup ? 0 : 1)
+    if (popup) {
+      await click([...body().querySelectorAll('.bind-pop button')].find((b) => b.textContent === '去绑定'), m)
+      expect(m.topRoute()).toBe('/pages/user_set/user_set')
+    }
+  })
+
+  it('a recharge has no coupon row and no countdown, and pays without a coupon', async () => {
+    const m = await mountPage('/pages/order_buy/index?params={"order_id":3,"from":"recharge"}', {
+      server: shop({ 'GET /pay/payway': { cancel_time: Math.floor(Date.now() / 1000) + 600, order_amount: '50.00', lists: [{ pay_way: 1, name: '微信支付', image: '' }] } }),
+      user,
+      below: ['/bundle/pages/user_charge/index'],
+    })
+    expect(m.top().find('.coupon-row').exists()).toBe(false)
+    expect(m.top().find('.order-buy__time').exists()).toBe(false)
+    expect(m.server.calls('GET /coupon/orderCoupon')).toHaveLength(0)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await m.top().find('.order-buy__pay').trigger('click')
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await m.flush()
+    expect(m.server.calls('POST /pay/prepay')[0].data).toEqual({ from: 'recharge', pay_way: 1, order_id: 3, coupon_list_id: '' })
+    expect(m.routes()).toEqual(['/bundle/pages/user_charge/index'])
+  })
+
+  it.each([
+    ['unreadable params', '/pages/order_buy/index?params={order_id:7', shop(), 0],
+    ['a failed pay-way load', BUY, shop({ 'GET /pay/payway': apiFail('订单不存在') }), 1],
+  ])('%s keeps the placeholder', async (_, url, server, calls) => {
+    const m = await mountPage(url, { server, user })
+    expect(m.top().find('.order-buy__placeholder').exists()).toBe(true)
+    expect(m.server.calls('GET /pay/payway')).toHaveLength(calls)
+    expect(m.platform.feedback.toastTitles()).toEqual(calls ? ['错误：订单不存在'] : [])
+  })
+})
+
+describe('payment deadline', () => {
+  it.each([
+    [-60, false],
+    [0, false],
+    ['later', false],
+  ])('cancel_time %s seconds from now shows no countdown', async (delta, shown) => {
+    const cancel = typeof delta === 'number' ? Math.floor(Date.now() / 1000) + delta : delta
+    const m = await mountPage(BUY, { server: shop({ 'GET /pay/payway': { cancel_time: cancel, order_amount: '9', lists: [] } }), user })
+    expect(m.top().find('.order-buy__time').exists()).toBe(shown)
+  })
+
+  it('counts down in mm:ss, then asks to order again and goes back; closing the page stops it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, now: 1_700_000_000_000 })
+    const cancel = 1_700_000_000 + 90
+    const m = await mountPage(BUY, {
+      server: shop({ 'GET /pay/payway': { cancel_time: cancel, order_amount: '9', lists: [] } }),
+      user,
+      below: ['/pages/index/index'],
+    })
+    expect(m.top().find('.order-buy__time').text()).toMatch(/^请在 01:(29|30) 内进行支付$/)
+    vi.advanceTimersByTime(60_000)
+    await m.flush()
+    expect(m.top().find('.order-buy__time').text()).toMatch(/^请在 00:(29|30) 内进行支付$/)
+    vi.advanceTimersByTime(31_000)
+    await m.flush()
+    expect(m.platform.feedback.modals).toEqual([{ title: '温馨提示', content: '当前订单支付时间已过，请重新下单', showCancel: false }])
+    expect(m.routes()).toEqual(['/pages/index/index'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
