@@ -19,7 +19,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx tsx server/src/main.ts --port ${port}`,
+    // tsx itself, not through npx, so stopping it stops the server too.
+    command: `node_modules/.bin/tsx server/src/main.ts --port ${port}`,
     url: `http://127.0.0.1:${port}/api/index/config`,
     reuseExistingServer: false,
     timeout: 60_000,
