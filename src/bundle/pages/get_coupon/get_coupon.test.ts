@@ -1,0 +1,32 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { apiFail, mountPage, type MountedPage } from '@/test/mount'
+
+const mounted: MountedPage[] = []
+const open = async (reply: unknown) => {
+  const m = await mountPage('/bundle/pages/get_coupon/index', { server: { 'GET /coupon/lists': reply }, user: { token: 'tok' } })
+  mounted.push(m)
+  return m
+}
+beforeAll(() => import('./index.vue'), 30_000)
+afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
+
+const coupons = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: '券' + (i + 1), money: '5.00', use_scope: 1, get_num: 3, is_get: 0 }))
+
+describe('coupon centre', () => {
+  it('shows every coupon of the reply, paged locally with one request', async () => {
+    const m = await open({ lists: coupons(14) })
+    expect(m.top().find('.get-coupon__banner').attributes('src')).toBe('/bundle/static/images/coupon_banner.png')
+    expect(m.top().findAll('.coupon-card')).toHaveLength(14)
+    expect(m.server.calls('GET /coupon/lists').map((r) => r.data.page_no)).toEqual([1])
+    expect(m.top().findAll('.coupon-card__get').map((b) => b.text())).toContain('立即抢')
+  })
+
+  it.each([
+    ['a failure', apiFail('网络异常'), '请求失败，点击重新加载'],
+    ['a reply without a list', null, '暂无数据'],
+  ])('%s shows %s', async (_, reply, text) => {
+    const m = await open(reply)
+    expect(m.text()).toContain(text)
+    expect(m.top().findAll('.coupon-card')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { openCarouselLink } from '@/utils/util'
+import AdSwiper from './AdSwiper.vue'
+
+vi.mock('@/utils/util', () => ({ openCarouselLink: vi.fn(() => Promise.resolve(true)) }))
+
+describe('AdSwiper', () => {
+  it.each([[[]], [null]])('shows the placeholder picture at the given height for list %o', (list) => {
+    const w = mount(AdSwiper, { props: { list, height: '400' } })
+    const img = w.find('.ad-swiper__null')
+    expect(img.attributes('src')).toBe('/static/images/img_null.png')
+    expect(img.attributes('style')).toContain('height: 200px')
+    expect(w.find('.van-swipe').exists()).toBe(false)
+  })
+
+  it('reads the address from the named field and opens a tapped link', async () => {
+    const link = { path: '/pages/category/index' }
+    const w = mount(AdSwiper, { props: { list: [{ uri: 'https://cdn.test/a.png', link }, { uri: 'javascript:alert(1)' }], name: 'uri' } })
+    const imgs = w.findAll('.ad-swiper__img')
+    expect(imgs.map((i) => i.attributes('src') ?? '')).toEqual(['https://cdn.test/a.png', ''])
+    await imgs[0].trigger('click')
+    await imgs[1].trigger('click')
+    expect(vi.mocked(openCarouselLink).mock.calls).toEqual([[link]])
+  })
+
+  it.each([
+    ['round', 2],
+    ['none', 0],
+  ])('mode %s draws %i indicator dots', (mode, dots) => {
+    const w = mount(AdSwiper, { props: { list: [{ image: 'https://a/1.png' }, { image: 'https://a/2.png' }], mode } })
+    expect(w.findAll('.ad-swiper__dot')).toHaveLength(dots)
+  })
+})

@@ -1,0 +1,51 @@
+import type { CouponRecord } from '@/api/coupon'
+
+/** 0 coupon centre, 1 my coupons, 2 checkout selection, 3 course coupon block. */
+export type CouponCardMode = 0 | 1 | 2 | 3
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+
+export interface ActionArea {
+  use: boolean
+  mark: 'select' | 'unselect' | null
+  receive: 'button' | 'soldout' | 'got' | null
+}
+
+export function actionArea(o: {
+  mode: CouponCardMode
+  disabled: boolean
+  received: boolean
+  selected: boolean
+  coupon: Pick<CouponRecord, 'get_num' | 'is_get'>
+}): ActionArea {
+  const { mode, disabled, received, selected, coupon } = o
+  let receive: ActionArea['receive'] = null
+  if ((mode === 0 || mode === 3) && !received) {
+    const left = num(coupon.get_num)
+    const got = num(coupon.is_get)
+    if (left !== 0 && got === 0) receive = 'button'
+    else if (left === 0) receive = 'soldout'
+    else if (got === 1) receive = 'got'
+  }
+  return {
+    use: !disabled && mode !== 3 && (mode === 1 || received),
+    mark: mode === 2 && !disabled ? (selected ? 'select' : 'unselect') : null,
+    receive,
+  }
+}
+
+const SCOPES: Record<number, string> = { 1: '全场通用', 2: '指定商品可用', 3: '指定商品不可用' }
+
+export const scopeText = (scope: unknown): string => SCOPES[num(scope)] ?? ''
+
+/** Names of the listed courses; scope 1 lists none. */
+export function courseNames(coupon: Pick<CouponRecord, 'use_scope' | 'course_lists'>): string[] {
+  if (num(coupon.use_scope) === 1 || !Array.isArray(coupon.course_lists)) return []
+  return coupon.course_lists.map((c) => (c && typeof c.name === 'string' ? c.name : '')).filter((n) => n !== '')
+}
+
+/** Where "使用" leads: the coupon's goods for scope 2, else the home page. */
+export function useUrl(coupon: Pick<CouponRecord, 'id' | 'use_scope' | 'content'>): string {
+  if (num(coupon.use_scope) === 2) return '/bundle/pages/coupon_goods/index?id=' + coupon.id + '&title=' + (coupon.content ?? '')
+  return '/pages/index/index'
+}

@@ -1,0 +1,37 @@
+import type { CatalogueEntry } from '@/api/course'
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+
+const ICONS: Record<number, string> = {
+  1: '/static/images/icon_image_text.png',
+  2: '/static/images/icon_audio.png',
+  3: '/static/images/icon_video.png',
+}
+
+export const lessonIcon = (type: unknown): string => ICONS[num(type)] ?? ''
+
+export interface CatalogueRow {
+  entry: CatalogueEntry
+  open: boolean
+  studied: boolean
+  /** The time and progress line; null for illustrated-text courses. */
+  detail: string | null
+  /** Shown only while the course is not bought. */
+  mark: 'lock' | 'free' | null
+}
+
+export function catalogueRows(list: unknown, type: unknown, status: unknown, cateId: unknown): CatalogueRow[] {
+  const entries = Array.isArray(list) ? list.filter((e): e is CatalogueEntry => typeof e === 'object' && e !== null) : []
+  const notBought = num(status) === 2
+  return entries.map((entry) => {
+    const open = num(entry.id) === num(cateId)
+    const progress = open ? '学习中' : '学习进度' + (entry.study_progress ?? '')
+    return {
+      entry,
+      open,
+      studied: !!entry.is_study && num(entry.is_study) !== 0,
+      detail: num(type) === 1 ? null : (entry.catelogue_time ?? '') + '时长 · ' + progress,
+      mark: notBought ? (num(entry.fee_type) ? 'lock' : 'free') : null,
+    }
+  })
+}

@@ -1,0 +1,131 @@
+import { computed, ref, shallowRef } from 'vue'
+import { collectCourse, emptyCourse, getCourseDetail, joinCourse, submitOrder, type CatalogueEntry, type CourseDetail } from '@/api/course'
+import { navigateTo } from '@/platform/page-stack'
+import { showModal, showToast } from '@/platform/feedback'
+import { getSystemInfoSync } from '@/platform/system'
+import { log } from '@/platform/log'
+import { clientKindName, LOGIN_PAGE } from '@/config'
+import { useUserStore } from '@/stores/user'
+import { actionButton, ClientKindCode, isRestrictedDevice, lessonTap, lessonUrl, num, orderBuyUrl, studyLesson } from './course-rules'
+
+const PLACEHOLDER_MS = 100
+
+/** State and actions of the course page; the page file only draws them. */
+export function useCourseDetail() {
+  const user = useUserStore()
+  const courseId = ref<string | number>(0)
+  const course = shallowRef<CourseDetail>(emptyCourse())
+  const found = ref(true)
+  const placeholder = ref(true)
+  const popups = ref({ materials: false, joined: false, notBought: false })
+  const restricted = isRestrictedDevice(getSystemInfoSync().platform, ClientKindCode[clientKindName])
+  const action = computed(() => actionButton(course.value.course_status, restricted, course.value.is_buy_btn, course.value.is_buy_btn_desc))
+
+  let seq = 0
+  let placeholderTimer: ReturnType<typeof setTimeout> | undefined
+  let ordering = false
+
+  /** Loads the course; resolves true when this reply was taken. */
+  async function load(): Promise<boolean> {
+    const mine = ++seq
+    try {
+      const next = await getCourseDetail(courseId.value)
+      if (mine !== seq) return false
+      course.value = next
+      if (placeholder.value && placeholderTimer === undefined) {
+        placeholderTimer = setTimeout(() => (placeholder.value = false), PLACEHOLDER_MS)
+      }
+      return true
+    } catch (e) {
+      if (mine !== seq) return false
+      log.warn('course detail failed', e)
+      // Once shown, the not-found view stays while the page is open.
+      found.value = false
+      placeholder.value = false
+      return false
+    }
+  }
+
+  function signedIn(): boolean {
+    if (user.token) return true
+    void navigateTo({ url: LOGIN_PAGE })
+    return false
+  }
+
+  const openLesson = (entry: CatalogueEntry) => navigateTo({ url: lessonUrl(course.value.id, entry.id, course.value.type) })
+
+  async function toggleCollect(): Promise<void> {
+    if (!signedIn()) return
+    try {
+      await collectCourse(course.value.id, course.value.is_collect && num(course.value.is_collect) !== 0 ? 0 : 1)
+    } catch (e) {
+      log.warn('collect failed', e)
+      return
+    }
+    await load()
+  }
+
+  async function join(): Promise<void> {
+    if (!signedIn()) return
+    try {
+      await joinCourse(course.value.id)
+    } catch (e) {
+      log.warn('join failed', e)
+      return
+    }
+    popups.value.joined = true
+    await load()
+  }
+
+  async function buy(): Promise<void> {
+    if (!signedIn() || ordering) return
+    // One order per tap: a second tap while the first is on its way is ignored.
+    ordering = true
+    try {
+      const reply = await submitOrder(course.value.id)
+      if (reply?.order_id === undefined || reply.order_id === null || reply.order_id === '') throw new Error('no order_id in reply')
+      popups.value.notBought = false
+      await navigateTo({ url: orderBuyUrl(reply.order_id, reply.type ?? reply.from) })
+    } catch (e) {
+      log.warn('order submission failed', e)
+    } finally {
+      ordering = false
+    }
+  }
+
+  function goStudy(): void {
+    const entry = studyLesson(course.value.catalogue_list)
+    if (!entry) {
+      showToast({ title: '暂无课程内容', icon: 'none' })
+      return
+    }
+    void openLesson(entry)
+  }
+
+  function runAction(): void {
+    const kind = action.value?.kind
+    if (kind === 'join') void join()
+    else if (kind === 'buy') void buy()
+    else if (kind === 'study') goStudy()
+  }
+
+  function onLesson(entry: CatalogueEntry): void {
+    const tap = lessonTap(entry, course.value.course_status, restricted, course.value.is_buy_btn)
+    if (tap === 'unsupported') void showModal({ title: '提示', content: '本设备不支持购买', showCancel: false })
+    else if (tap === 'notBought') popups.value.notBought = true
+    else void openLesson(entry)
+  }
+
+  function onMaterials(): void {
+    if (!signedIn()) return
+    if (num(course.value.course_status) === 3) popups.value.materials = true
+    else popups.value.notBought = true
+  }
+
+  function dispose(): void {
+    if (placeholderTimer !== undefined) clearTimeout(placeholderTimer)
+    seq++
+  }
+
+  return { courseId, course, found, placeholder, popups, action, load, toggleCollect, runAction, buy, onLesson, onMaterials, dispose }
+}
