@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { useLaunchCover } from './launch-cover'
+import PrivacyPrompt from './components/PrivacyPrompt.vue'
+
+const Cover = defineComponent({
+  setup() {
+    const c = useLaunchCover()
+    return () => (c.shown.value ? h('div', { class: ['cover', { fading: c.fading.value }] }) : null)
+  },
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('launch cover', () => {
+  it('fades from 2500 ms, goes at 3000 ms and only then stores the flag', async () => {
+    vi.useFakeTimers()
+    const w = mount(Cover)
+    expect(w.find('.cover').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(2499)
+    expect(w.find('.fading').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.find('.fading').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(getStorageSync('hasShownCover')).toBe('')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.find('.cover').exists()).toBe(false)
+    expect(getStorageSync('hasShownCover')).toBe(true)
+  })
+
+  it('a launch closed before 3000 ms stores nothing, so the cover shows again', async () => {
+    vi.useFakeTimers()
+    mount(Cover).unmount()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(getStorageSync('hasShownCover')).toBe('')
+    expect(mount(Cover).find('.cover').exists()).toBe(true)
+  })
+
+  it('never shows once stored', () => {
+    setStorageSync('hasShownCover', true)
+    expect(mount(Cover).find('.cover').exists()).toBe(false)
+  })
+})
+
+describe('privacy prompt', () => {
+  it('is hidden once consent is stored', () => {
+    setStorageSync('has_read_privacy', true)
+    expect(mount(PrivacyPrompt).find('.privacy').exists()).toBe(false)
+  })
+
+  it('swallows drags on the overlay', () => {
+    const w = mount(PrivacyPrompt, { attachTo: document.body })
+    const drag = new Event('touchmove', { bubbles: true, cancelable: true })
+    w.find('.privacy__box').element.dispatchEvent(drag)
+    expect(drag.defaultPrevented).toBe(true)
+    w.unmount()
+  })
+
+  it('agreeing hides it, stores the flag and emits confirm once', async () => {
+    const w = mount(PrivacyPrompt)
+    await w.find('.privacy__btn--agree').trigger('click')
+    expect(w.find('.privacy').exists()).toBe(false)
+    expect(getStorageSync('has_read_privacy')).toBe(true)
+    expect(w.emitted('confirm')).toHaveLength(1)
+  })
+})
