@@ -17,10 +17,17 @@ describe('share path', () => {
   })
 
   it('loads the user record first when it has no code, and goes on when that fails', async () => {
-    const m = await mountPage('/pages/user/user?share_code=INV', { config, server: { 'GET /user/center': apiFail('x'), '* /index/decorate': {} } })
+    const m = await mountPage('/pages/empty/empty?share_code=INV', { config, user: { token: 't' }, server: { 'GET /user/center': apiFail('x') } })
     const path = await sharePath()
-    expect(m.server.calls('GET /user/center').length).toBeGreaterThan(0)
-    expect(path).toBe('/pages/user/user?share_code=INV')
+    expect(m.server.calls('GET /user/center')).toHaveLength(1)
+    expect(path).toBe('/pages/empty/empty?share_code=INV')
+  })
+
+  it('a guest passes the share code the page was opened with, without asking for a record', async () => {
+    const m = await mountPage('/pages/empty/empty?share_code=INV&id=2', { config })
+    expect(await sharePath()).toBe('/pages/empty/empty?share_code=INV&id=2')
+    expect(m.server.calls('GET /user/center')).toHaveLength(0)
+    expect(m.routes()).toEqual(['/pages/empty/empty'])
   })
 
   it('after going back carries the query of the page loaded last', async () => {

@@ -21,7 +21,8 @@ export async function sharePath(): Promise<string> {
   const top = stack.value[stack.value.length - 1]
   const route = '/' + (top?.route ?? '')
   const user = useUserStore()
-  if (!user.userInfo.code) {
+  // A guest has no record to load: asking would end in the login page instead of a share.
+  if (!user.userInfo.code && user.isLogin) {
     try {
       await user.getUser()
     } catch (e) {
