@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import './sheet.css'
 
 export interface SheetAction {
   name: string
@@ -28,6 +29,7 @@ export function openSheet(o: { title?: string; description?: string; actions: Sh
     const app = createApp({
       render: () =>
         h(ActionSheet, {
+          class: 'app-sheet',
           show: show.value,
           title: o.title,
           description: o.description,

@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { mountPage, apiFail, type MountedPage } from '@/test/mount'
+import { storedToken } from '@/stores/token'
+import { control } from '../login/components/form-test-kit'
+
+// Loaded up front: the first transform of a page can outlast the mount helper's wait.
+import './user_set.vue'
+
+enableAutoUnmount(afterEach)
+
+const PAGE = '/pages/user_set/user_set'
+const user = { token: 'tok' }
+const profile = (over: Record<string, unknown> = {}) => ({ nickname: '正念学员', account: 'demo', avatar: '/a.png', has_password: true, ...over })
+const row = (m: MountedPage, title: string) => {
+  const cell = m.top().findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)
+  if (!cell) throw new Error('no row ' + title)
+  return cell
+}
+
+describe('settings page', () => {
+  it('shows the profile and the shop version, and reloads the profile on every show', async () => {
+    const m = await mountPage(PAGE, { user, server: { 'GET /user/info': profile() }, config: { version: '2.3.0' } })
+    expect(m.text()).toContain('正念学员')
+    expect(m.text()).toContain('账号：demo')
+    expect(row(m, '关于我们').text()).toContain('2.3.0')
+    await m.top().find('.profile').trigger('click')
+    expect(m.topRoute()).toBe('/pages/user_data/user_data')
+    const { navigateBack } = await import('@/platform/page-stack')
+    await navigateBack()
+    await m.flush()
+    expect(m.server.calls('GET /user/info').length).toBeGreaterThanOrEqual(2)
+  })
+
+  it.each([
+    ['no password: straight to set mode', { has_password: false }, [], '/pages/change_password/change_password?type=set'],
+    ['a profile without has_password counts as none', { has_password: undefined }, [], '/pages/change_password/change_password?type=set'],
+    ['修改密码 from the sheet', {}, [0], '/pages/change_password/change_password'],
+    ['忘记密码 from the sheet', {}, [1], '/pages/forget_pwd/forget_pwd'],
+    ['a dismissed sheet', {}, [-1], PAGE],
+  ])('登录密码: %s', async (_n, over, answers, target) => {
+    const m = await mountPage(PAGE, { user, server: { 'GET /user/info': profile(over) } })
+    m.platform.feedback.answerSheet(...answers)
+    await row(m, '登录密码').trigger('click')
+    await m.flush()
+    expect(m.platform.feedback.sheets.map((s) => s.itemList)).toEqual(answers.length ? [['修改密码', '忘记密码']] : [])
+    const { getCurrentPages } = await import('@/platform/page-stack')
+    const top = getCurrentPages().at(-1)!
+    expect('/' + top.route + (top.query.type ? '?type=' + top.query.type : '')).toBe(target)
+  })
+
+  it.each([
+    ['隐私政策', 'privacy'],
+    ['服务协议', 'service'],
+  ])('%s opens the %s agreement', async (title, type) => {
+    const m = await mountPage(PAGE, { user, server: { 'GET /user/info': profile(), 'GET /index/policy': { title, content: '' } } })
+    await row(m, title).trigger('click')
+    await m.flush()
+    expect(m.topRoute()).toBe('/pages/agreement/agreement')
+    expect(m.server.calls('GET /index/policy').map((r) => r.data.type)).toEqual([type])
+  })
+
+  it.each([
+    ['账号注销', '确定要注销账号吗？此操作不可撤销！', '#FF4444', '/pages/index/index'],
+    ['退出登录', '是否退出登录？', '#4173FF', '/pages/login/login'],
+  ])('%s ends the session on the phone when confirmed', async (button, content, color, target) => {
+    const m = await mountPage(PAGE, { user, server: { 'GET /user/info': profile() }, below: ['/pages/as_us/as_us'] })
+    m.platform.feedback.answerModal(false, true)
+    await control(m, button).trigger('click')
+    await m.flush()
+    expect(storedToken()).toBe('tok')
+    expect(m.topRoute()).toBe(PAGE)
+    const before = m.server.requests.length
+    await control(m, button).trigger('click')
+    await m.flush()
+    expect(m.platform.feedback.modals.map((o) => [o.content, o.confirmColor])).toEqual([[content, color], [content, color]])
+    expect(storedToken()).toBe('')
+    expect(m.routes()).toEqual(['/pages/as_us/as_us', target])
+    expect(m.server.requests.slice(before).filter((r) => r.method === 'POST')).toEqual([])
+  })
+
+  it('binds the WeChat account with a code on load, then reloads the profile', async () => {
+    const m = await mountPage(PAGE + '?code=wx-code-1', { user, server: { 'GET /user/info': profile(), 'POST /login/oaAuthBind': null } })
+    expect(m.server.calls('POST /login/oaAuthBind').map((r) => r.data)).toEqual([{ code: 'wx-code-1', terminal: 4 }])
+    const order = m.server.requests.map((r) => r.path)
+    expect(order.lastIndexOf('/user/info')).toBeGreaterThan(order.indexOf('/login/oaAuthBind'))
+  })
+
+  it('survives a failed binding and a profile with odd fields', async () => {
+    const m = await mountPage(PAGE + '?code=x', {
+      user,
+      server: { 'GET /user/info': { nickname: 7, account: null, avatar: { a: 1 } }, 'POST /login/oaAuthBind': apiFail('授权码无效') },
+    })
+    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.text()).toContain('7')
+    expect(m.text()).toContain('账号：')
+    expect(m.text()).not.toContain('object')
+  })
+})
