@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { preloadEntryPage } from './scripts/preload-home.ts'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
@@ -11,6 +12,7 @@ export default defineConfig({
     vue(),
     // Vant components are imported per use, so a page pays only for what it draws.
     Components({ resolvers: [VantResolver()], dts: false }),
+    preloadEntryPage('src/pages/index/index.vue'),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/base.css'
-import { registerPages } from '@/platform/page-stack'
+import { onFirstPageReady, registerPages } from '@/platform/page-stack'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { launchOptionsFromHash, setAppVisible, startApp } from '@/platform/app'
 import { installBrowserAddress } from '@/platform/web/address'
@@ -28,4 +28,6 @@ installBrowserAddress()
 app.mount('#app')
 
 document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
+// The splash in index.html stays until the first page has drawn itself.
+onFirstPageReady(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()))
 void startApp(launchOptionsFromHash(location.hash), ENTRY_PAGE)

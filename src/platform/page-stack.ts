@@ -118,6 +118,12 @@ export function pageFailed(id: number): void {
   failedIds.add(id)
 }
 
+const readyListeners: (() => void)[] = []
+/** Runs once the first page has rendered (the splash screen waits for it). */
+export function onFirstPageReady(fn: () => void): void {
+  readyListeners.push(fn)
+}
+
 /** Called by the page host once the page component has mounted. */
 export function pageReady(id: number): void {
   const entry = stack.value.find((e) => e.id === id)
@@ -125,6 +131,7 @@ export function pageReady(id: number): void {
   ready.add(id)
   runLoad(entry)
   runShowOfTop()
+  for (const f of readyListeners.splice(0)) safely('first page listener', f)
 }
 
 function setStack(next: PageEntry[]): void {
