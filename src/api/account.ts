@@ -58,18 +58,18 @@ export const wechatLogin = (auth: { openid: string; access_token: string }) =>
   })
 
 export const registerAccount = (data: { account: string; password: string; password_confirm: string }) =>
-  ApiClient.post<unknown>({ url: '/login/register', data: { ...data, channel: terminalCode() } })
+  ApiClient.post<unknown>({ url: '/login/register', data: { ...data, channel: terminalCode() } }, { showError: true })
 
 export const resetPassword = (data: { mobile: string; code: string; password: string; password_confirm: string }) =>
-  ApiClient.post<unknown>({ url: '/user/resetPassword', data })
+  ApiClient.post<unknown>({ url: '/user/resetPassword', data }, { showError: true })
 
 export const getPolicy = (type: string) => ApiClient.get<PolicyRecord | null>({ url: '/index/policy', data: { type } })
 
 export const setUserInfo = (data: { field: ProfileField; value: string | number }) =>
-  ApiClient.post<unknown>({ url: '/user/setInfo', data }, { isAuth: true })
+  ApiClient.post<unknown>({ url: '/user/setInfo', data }, { isAuth: true, showError: true })
 
 export const changePassword = (data: { old_password?: string; password: string; password_confirm: string }) =>
-  ApiClient.post<unknown>({ url: '/user/changePassword', data }, { isAuth: true })
+  ApiClient.post<unknown>({ url: '/user/changePassword', data }, { isAuth: true, showError: true })
 
 export const oaAuthBind = (code: string) =>
   ApiClient.post<unknown>({ url: '/login/oaAuthBind', data: { code, terminal: terminalCode() } })

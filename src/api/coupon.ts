@@ -29,7 +29,7 @@ export interface CouponCounts {
   invalid?: number | string
 }
 
-export const receiveCoupon = (id: number | string) => ApiClient.post({ url: '/coupon/receive', data: { id } })
+export const receiveCoupon = (id: number | string) => ApiClient.post({ url: '/coupon/receive', data: { id } }, { showError: true })
 
 /** The coupons that fit one course; the reply is the list itself. */
 export async function getCourseCoupons(course_id: number | string): Promise<CouponRecord[]> {

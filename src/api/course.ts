@@ -126,11 +126,11 @@ export async function getCourseDetail(id: number | string): Promise<CourseDetail
 }
 
 /** Joins a free course. */
-export const joinCourse = (id: number | string) => ApiClient.post({ url: '/course/study', data: { id } })
+export const joinCourse = (id: number | string) => ApiClient.post({ url: '/course/study', data: { id } }, { showError: true })
 
 /** `collect` 1 adds the course to the user's collection, 0 removes it. */
 export const collectCourse = (id: number | string, collect: 0 | 1) =>
-  ApiClient.post({ url: '/course/collect', data: { id, collect } })
+  ApiClient.post({ url: '/course/collect', data: { id, collect } }, { showError: true })
 
 export interface SubmitOrderReply {
   order_id: number | string
@@ -141,4 +141,4 @@ export interface SubmitOrderReply {
 }
 
 export const submitOrder = (course_id: number | string) =>
-  ApiClient.post<SubmitOrderReply>({ url: '/order/sumbitOrder', data: { course_id } })
+  ApiClient.post<SubmitOrderReply>({ url: '/order/sumbitOrder', data: { course_id } }, { showError: true })

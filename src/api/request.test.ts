@@ -60,3 +60,16 @@ describe('ApiClient', () => {
     expect(String((err as Error).message)).not.toContain('tok-1')
   })
 })
+
+describe('showError', () => {
+  it('shows the failure of a user action as a toast, but not an ended session', async () => {
+    const { installTestPlatform } = await import('@/platform/testing')
+    const p = installTestPlatform({ server: fakeServer({ 'POST /a': apiFail('验证码错误'), 'POST /b': apiFail('登录超时', -1), 'GET /c': apiFail('静默') }) })
+    setSessionHooks({ token: () => 'tok-1', expired })
+    await expect(ApiClient.post({ url: '/a' }, { showError: true })).rejects.toThrow('验证码错误')
+    await expect(ApiClient.post({ url: '/b' }, { showError: true })).rejects.toThrow('登录超时')
+    await expect(ApiClient.get({ url: '/c' })).rejects.toThrow('静默')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(p.feedback.toastTitles()).toEqual(['验证码错误'])
+  })
+})

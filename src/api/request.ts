@@ -1,4 +1,5 @@
 import { request, type Method } from '@/platform/http'
+import { showToast } from '@/platform/feedback'
 import { ApiRoot } from '@/config'
 
 export interface ApiRequest {
@@ -12,6 +13,8 @@ export interface ApiOptions {
   isAuth?: boolean
   /** Exempt from cancelling; pending requests are never cancelled here, so this only documents intent. */
   ignoreCancel?: boolean
+  /** Show the failure's text as a toast: for user actions whose page adds no message of its own. */
+  showError?: boolean
 }
 
 /** The paging reply of list endpoints. */
@@ -55,6 +58,16 @@ function isEnvelope(v: unknown): v is Envelope {
 }
 
 async function send<T>(method: Method, req: ApiRequest, opts: ApiOptions): Promise<T> {
+  try {
+    return await exchange<T>(method, req, opts)
+  } catch (e) {
+    // An ended session already opens the login page; no toast on top of it.
+    if (opts.showError && e instanceof ApiError && e.code !== -1) showToast({ title: e.message, icon: 'none' })
+    throw e
+  }
+}
+
+async function exchange<T>(method: Method, req: ApiRequest, opts: ApiOptions): Promise<T> {
   const token = session.token()
   if (opts.isAuth && !token && !req.header?.token) {
     session.expired()

@@ -38,9 +38,9 @@ export const getUserCenter = () => ApiClient.get<UserInfo>({ url: '/user/center'
 export const fetchProfile = () => ApiClient.get<ProfileRecord>({ url: '/user/info' }, { isAuth: true })
 
 export const requestSmsCode = (data: { scene: SmsScene; mobile: string }) =>
-  ApiClient.post<unknown>({ url: '/sms/sendCode', data })
+  ApiClient.post<unknown>({ url: '/sms/sendCode', data }, { showError: true })
 
 export const submitMobileBinding = (
   data: { type: string; mobile: string; code: string },
   header?: Record<string, string>,
-) => ApiClient.post<unknown>({ url: '/user/bindMobile', data, header })
+) => ApiClient.post<unknown>({ url: '/user/bindMobile', data, header }, { showError: true })

@@ -74,7 +74,7 @@ describe('coupon card action area', () => {
     await failed.find('.coupon-card__get').trigger('click')
     await flushPromises()
     expect(actions(failed)).toEqual(['立即抢'])
-    expect(toasts()).toEqual(['领取成功'])
+    expect(toasts()).toEqual(['领取成功', '已抢光'])
   })
 
   it.each([

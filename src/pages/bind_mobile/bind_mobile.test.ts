@@ -69,6 +69,6 @@ describe('mobile binding', () => {
     expect(m.topRoute()).toBe(PAGE)
     expect(inputValue(m, '请输入验证码')).toBe('1')
     expect(storedToken()).toBe('')
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(['验证码错误'])
   })
 })

@@ -53,6 +53,6 @@ describe('password page', () => {
     await m.flush()
     expect(m.topRoute()).toBe(PAGE)
     expect(inputValue(m, '请输入原来的密码')).toBe('old1')
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(['原密码不正确'])
   })
 })

@@ -200,12 +200,12 @@ describe('SMS code control', () => {
     expect(m.server.calls('POST /sms/sendCode')).toHaveLength(1)
   })
 
-  it('starts no countdown and shows nothing when sending fails', async () => {
+  it('starts no countdown and shows the server reason when sending fails', async () => {
     const m = await phone({ 'POST /sms/sendCode': apiFail('请输入正确的手机号码') })
     await fill(m, { 请输入手机号码: '138' })
     await control(m).trigger('click')
     await m.flush()
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(['请输入正确的手机号码'])
     expect(control(m).text()).toBe('获取验证码')
   })
 })

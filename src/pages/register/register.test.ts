@@ -78,7 +78,7 @@ describe('registration', () => {
     await m.flush()
     expect(m.topRoute()).toBe(REGISTER)
     expect(inputValue(m, '请输入账号')).toBe('neo01')
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(['该账号已被注册'])
   })
 
   it('opens the login page after registering when it was the only page', async () => {

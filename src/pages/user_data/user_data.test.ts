@@ -83,7 +83,7 @@ describe('profile page', () => {
     await m.flush()
     expect(dialogOpen(m, '修改账号')).toBe(true)
     expect(inputValue(m, '请输入账号')).toBe('taken1')
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(['该账号已被使用'])
   })
 
   it.each([
