@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { preloadEntryPage } from './scripts/preload-home.ts'
+import { inlineIconFontOnly, preloadEntryPage } from './scripts/vite-plugins.ts'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
@@ -13,6 +13,7 @@ export default defineConfig({
     // Vant components are imported per use, so a page pays only for what it draws.
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadEntryPage('src/pages/index/index.vue'),
+    inlineIconFontOnly(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
