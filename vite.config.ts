@@ -6,13 +6,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { inlineIconFontOnly, preloadEntryPage } from './scripts/vite-plugins.ts'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
+const apiRoot = (process.env.VITE_SERVER_BASE_URL ?? '').replace(/\/+$/, '') + '/api'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components are imported per use, so a page pays only for what it draws.
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadEntryPage('src/pages/index/index.vue'),
+    preloadEntryPage('src/pages/index/index.vue', [`${apiRoot}/index/config`, `${apiRoot}/index/index`]),
     inlineIconFontOnly(),
   ],
   resolve: {

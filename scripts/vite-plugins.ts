@@ -7,7 +7,7 @@ type OutputChunk = Rollup.OutputChunk
  * Adds preload links for the entry page's chunk and everything it imports, so the first
  * screen downloads in parallel with the app code instead of after it has started.
  */
-export function preloadEntryPage(pageFile: string): Plugin {
+export function preloadEntryPage(pageFile: string, apiCalls: string[] = []): Plugin {
   return {
     name: 'preload-entry-page',
     apply: 'build',
@@ -39,6 +39,8 @@ export function preloadEntryPage(pageFile: string): Plugin {
           const css = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? new Set()
           for (const s of css) if (!entryFiles.has(f)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + s }, injectTo: 'head' as const })
         }
+        // The entry page's first calls start with the app code rather than after it.
+        for (const href of apiCalls) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href }, injectTo: 'head' as const })
         return tags
       },
     },
