@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { inlineIconFontOnly, preloadEntryPage } from './scripts/vite-plugins.ts'
+import { devSocketInPolicy, inlineIconFontOnly, preloadEntryPage } from './scripts/vite-plugins.ts'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 const apiRoot = (process.env.VITE_SERVER_BASE_URL ?? '').replace(/\/+$/, '') + '/api'
@@ -15,6 +15,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadEntryPage('src/pages/index/index.vue', [`${apiRoot}/index/config`, `${apiRoot}/index/index`]),
     inlineIconFontOnly(),
+    devSocketInPolicy(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

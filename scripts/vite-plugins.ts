@@ -58,3 +58,12 @@ export function inlineIconFontOnly(): Plugin {
     },
   }
 }
+
+/** The dev server's hot reload talks over a websocket, which the content policy must allow there only. */
+export function devSocketInPolicy(): Plugin {
+  return {
+    name: 'dev-socket-in-policy',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace("connect-src 'self'", "connect-src 'self' ws: wss:"),
+  }
+}
