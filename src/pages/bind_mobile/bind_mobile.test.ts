@@ -37,6 +37,11 @@ describe('mobile binding', () => {
     await m.flush()
     expect(m.server.calls('POST /sms/sendCode').map((r) => r.data)).toEqual([{ scene: 'bind_mobile', mobile: '13900139000' }])
     expect(code(m).text()).toBe('60秒')
+    // The empty number is named first, countdown or not.
+    await fill(m, { 请输入手机号码: '' })
+    await code(m).trigger('click')
+    expect(m.platform.feedback.toastTitles()).toEqual(['请输入手机号码', '发送成功', '请输入手机号码'])
+    expect(m.server.calls('POST /sms/sendCode')).toHaveLength(1)
   })
 
   it('binds with the temporary token, starts the session and the login page closes itself', async () => {

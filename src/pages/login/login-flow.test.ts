@@ -5,6 +5,10 @@ import { LocalCache, BackUrlKey } from '@/stores/cache'
 import { useUserStore } from '@/stores/user'
 import { finishLogin, loginCheck } from './login-flow'
 
+// Loaded up front: relaunching home must not wait for its first transform.
+import '@/pages/index/index.vue'
+import '@/pages/agreement/agreement.vue'
+
 enableAutoUnmount(afterEach)
 
 const LOGIN = '/pages/login/login'

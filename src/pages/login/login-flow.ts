@@ -48,6 +48,16 @@ export async function leaveLogin(): Promise<void> {
 }
 
 /**
+ * Signed in when shown again (after the mobile binding): back one page; opened alone, going back
+ * does nothing, so leave as a login does rather than strand a signed-in user on this form.
+ */
+export async function closeSignedIn(): Promise<void> {
+  if (getCurrentPages().length <= 1) return leaveLogin()
+  LocalCache.remove(BackUrlKey)
+  await navigateBack()
+}
+
+/**
  * Given a login reply: either hands the temporary token to the mobile binding, or starts the
  * session, loads the user and leaves. Rejects with a text fit to show.
  */

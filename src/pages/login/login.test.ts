@@ -4,10 +4,13 @@ import { mountPage, apiFail, type MountedPage } from '@/test/mount'
 import { useAppStore, normaliseConfig } from '@/stores/app'
 import { useUserStore } from '@/stores/user'
 import { storedToken } from '@/stores/token'
+import { LocalCache, BackUrlKey } from '@/stores/cache'
 import { AGREEMENT_TOAST } from './login-flow'
 
 // Loaded up front: the first transform of a page can outlast the mount helper's wait.
 import './login.vue'
+import '@/pages/index/index.vue'
+import '@/pages/agreement/agreement.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -258,13 +261,19 @@ describe('one-tap login', () => {
 })
 
 describe('opening the login page', () => {
-  it('relaunches home when a session exists at load', async () => {
+  it('relaunches home when a session exists at load, and only that', async () => {
+    LocalCache.set(BackUrlKey, '/pages/as_us/as_us')
     const m = await mountPage(LOGIN, { user: { token: 't' }, server: okServer() })
     expect(m.routes()).toEqual(['/pages/index/index'])
   })
 
-  it('closes itself when shown again signed in, after the user record loads', async () => {
-    const m = await mountPage(LOGIN, { server: okServer(), config: login(), below: ['/pages/as_us/as_us'] })
+  it.each([
+    ['a page below: back to it', ['/pages/as_us/as_us'], '', ['/pages/as_us/as_us']],
+    ['alone with a remembered address: there', [], '/pages/agreement/agreement?type=privacy', ['/pages/agreement/agreement']],
+    ['alone without one: home', [], '', ['/pages/index/index']],
+  ])('closes itself when shown again signed in (%s)', async (_n, below, backUrl, routes) => {
+    const m = await mountPage(LOGIN, { server: okServer(), config: login(), below })
+    if (backUrl) LocalCache.set(BackUrlKey, backUrl)
     await openForm(m)
     await button(m, '注册账号').trigger('click')
     expect(m.topRoute()).toBe('/pages/register/register')
@@ -273,7 +282,8 @@ describe('opening the login page', () => {
     await navigateBack()
     await m.flush()
     expect(m.server.calls('GET /user/center')).toHaveLength(1)
-    expect(m.routes()).toEqual(['/pages/as_us/as_us'])
+    expect(m.routes()).toEqual(routes)
+    expect(LocalCache.get(BackUrlKey)).toBe('')
   })
 
   it('stays when that user record fails', async () => {

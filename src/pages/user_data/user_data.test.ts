@@ -127,6 +127,19 @@ describe('profile page', () => {
     expect(dialogOpen(m, '修改手机号码')).toBe(false)
   })
 
+  it('names an empty new number even while the countdown runs', async () => {
+    const m = await mountPage(PAGE, { user, server: server({ 'POST /sms/sendCode': null }) })
+    await control(m, '更换手机号').trigger('click')
+    await fill(m, { 请输入新的手机号码: '13700000000' })
+    await m.top().find('.sms-code').trigger('click')
+    await m.flush()
+    await m.top().find('.sms-code').trigger('click')
+    await fill(m, { 请输入新的手机号码: '' })
+    await m.top().find('.sms-code').trigger('click')
+    expect(m.platform.feedback.toastTitles()).toEqual(['发送成功', '请输入新的手机号码'])
+    expect(m.server.calls('POST /sms/sendCode')).toHaveLength(1)
+  })
+
   it('sends the mobile editor unchecked and stays open when it fails', async () => {
     const m = await mountPage(PAGE, { user, server: server({ 'POST /user/bindMobile': apiFail('验证码错误') }) })
     await control(m, '更换手机号').trigger('click')
