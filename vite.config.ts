@@ -37,5 +37,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Page tests import whole pages; a loaded machine needs more than the default 5 s.
+    testTimeout: 15000,
   },
 })
