@@ -60,11 +60,16 @@ describe('home layout widgets', () => {
     expect(errors).not.toHaveBeenCalled()
   })
 
-  it('a layout whose data is not a list draws only the fixed sections', async () => {
-    const m = await open([], { 'GET /index/index': { page: { data: 'oops' } } })
-    expect(has(m, '.w-search')).toBe(false)
+  it.each([
+    ['not a list', 'oops', false],
+    ['an empty list', [], false],
+    ['a search bar', [{ name: 'search' }], true],
+  ])('a layout of %s draws the fixed sections and ends with the end text once', async (_, data, search) => {
+    const m = await open([], { 'GET /index/index': { page: { data } } })
+    expect(has(m, '.w-search')).toBe(search)
     expect(m.text()).toContain('热门课程')
     expect(has(m, '.home-skeleton')).toBe(false)
+    expect(m.text().split('修习活在当下的生活艺术')).toHaveLength(2)
   })
 
   it.each([
@@ -127,6 +132,15 @@ describe('home sections and reloads', () => {
     await navigateBack()
     await m.flush()
     for (const key of ['GET /index/index', 'GET /course/lists', 'GET /course/indexHost']) expect(m.server.calls(key)).toHaveLength(2)
+  })
+
+  it('a pull-down reloads the layout only', async () => {
+    const m = await open([{ name: 'search' }])
+    m.top().findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await m.flush()
+    expect(m.server.calls('GET /index/index')).toHaveLength(2)
+    expect(m.server.calls('GET /course/lists')).toHaveLength(1)
+    expect(m.server.calls('GET /course/indexHost')).toHaveLength(1)
   })
 
   it('a failed layout ends the placeholder and shows the list failure; the sections still show', async () => {
@@ -236,6 +250,7 @@ describe('greeting bar', () => {
 
   it('the avatar opens login only when signed out', async () => {
     const guest = await open()
+    expect(guest.top().find('.timer__avatar').attributes('src')).toBe('/static/default-avatar.png')
     await guest.top().find('.timer__avatar').trigger('click')
     await guest.flush()
     expect(guest.topRoute()).toBe('/pages/login/login')

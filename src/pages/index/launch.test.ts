@@ -47,6 +47,14 @@ describe('launch cover', () => {
 })
 
 describe('privacy prompt', () => {
+  it('shows its title and text word for word', () => {
+    const w = mount(PrivacyPrompt)
+    expect(w.find('.privacy__title').text()).toBe('用户使用及隐私保护政策提示')
+    expect(w.find('.privacy__text').text()).toBe(
+      '请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。你可阅读《服务协议》和《隐私政策》了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
+    )
+  })
+
   it('is hidden once consent is stored', () => {
     setStorageSync('has_read_privacy', true)
     expect(mount(PrivacyPrompt).find('.privacy').exists()).toBe(false)

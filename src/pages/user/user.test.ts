@@ -37,6 +37,7 @@ describe('user centre', () => {
   it('a signed-out visitor sees "未登录" and the default avatar; both open login; no user request', async () => {
     const m = await open([{ name: 'user-info' }, { name: 'unknown-thing', content: { x: '不该出现' } }])
     expect(m.text()).toContain('未登录')
+    expect(m.top().find('.w-user-info__avatar').attributes('src')).toBe('/static/images/user/default_avatar.png')
     expect(m.text()).not.toContain('不该出现')
     expect(m.top().find('.w-user-info__set').exists()).toBe(false)
     expect(m.server.calls('GET /user/center')).toHaveLength(0)
