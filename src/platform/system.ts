@@ -58,7 +58,11 @@ export const webSystem: SystemImpl = {
     return 'copied'
   },
   exit() {
+    // A browser ignores close() for a tab the page did not open: leave the app instead.
     window.close()
+    setTimeout(() => {
+      if (!window.closed) window.location.replace('about:blank')
+    }, 100)
   },
   getUpdateManager: () => null,
   appOrigin: () => window.location.origin + window.location.pathname,
