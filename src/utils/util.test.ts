@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, reLaunch } from '@/platform/page-stack'
+import { setStorageSync } from '@/platform/storage'
 import { openCarouselLink } from './util'
 
 vi.mock('@/platform/page-stack', () => ({ navigateTo: vi.fn(), reLaunch: vi.fn(() => Promise.resolve(true)) }))
@@ -29,5 +30,17 @@ describe('carousel link', () => {
   it.each([[null], [undefined], [{}], [{ path: '' }]])('does nothing for %o', async (link) => {
     expect(await openCarouselLink(link)).toBe(false)
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('carousel link stopped by the login guard', () => {
+  it.each([
+    ['signed out (the guard opened the login page)', 0, ''],
+    ['signed in', 1, 'tok'],
+  ])('%s: relaunches %i times', async (_, relaunches, token) => {
+    vi.mocked(navigateTo).mockResolvedValue(false)
+    setStorageSync('token', token)
+    await openCarouselLink({ path: '/pages/course_detail/index', type: 'course', params: { id: 3, name: '睡眠' } })
+    expect(reLaunch).toHaveBeenCalledTimes(relaunches)
   })
 })

@@ -1,6 +1,8 @@
 import { navigateTo, reLaunch } from '@/platform/page-stack'
 import { stringifyQuery } from '@/platform/query'
 import { log } from '@/platform/log'
+import { needsLogin } from '@/router'
+import { storedToken } from '@/stores/token'
 import type { CarouselLink } from '@/api/course'
 
 const isParams = (v: unknown): v is Record<string, string | number> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -22,6 +24,8 @@ export async function openCarouselLink(link: CarouselLink | null | undefined): P
   }
   const opened = await navigateTo({ url: path + '?id=' + value(params.id) + '&name=' + value(params.name) })
   if (opened) return true
+  // The login guard stopped the push and opened the login page; a relaunch would open it twice.
+  if (needsLogin(path, storedToken())) return false
   log.warn('carousel link did not open, relaunching', path)
   const qs = stringifyQuery(params)
   return reLaunch({ url: path + (qs ? '?' + qs : '') })

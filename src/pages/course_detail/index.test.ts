@@ -143,6 +143,7 @@ describe('course page: bottom bar', () => {
     expect(m.server.calls('POST /course/study')[0].data).toEqual({ id: 7 })
     expect(m.text()).toContain('添加成功')
     expect(m.server.calls('GET /Course/detail')).toHaveLength(2)
+    expect(m.server.calls('GET /coupon/courseCoupon')).toHaveLength(2)
   })
 
   it.each([
@@ -154,10 +155,12 @@ describe('course page: bottom bar', () => {
     await m.flush()
     expect(m.server.calls('POST /course/collect')[0].data).toEqual({ id: 7, collect })
     expect(m.server.calls('GET /Course/detail')).toHaveLength(2)
+    expect(m.server.calls('GET /coupon/courseCoupon')).toHaveLength(2)
     m.server.on('POST /course/collect', apiFail('失败'))
     await m.top().findAll('.bottom-bar__item').at(1)?.trigger('click')
     await m.flush()
     expect(m.server.calls('GET /Course/detail')).toHaveLength(2)
+    expect(m.server.calls('GET /coupon/courseCoupon')).toHaveLength(2)
   })
 
   it.each([

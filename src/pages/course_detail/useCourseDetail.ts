@@ -11,7 +11,7 @@ import { actionButton, ClientKindCode, isRestrictedDevice, lessonTap, lessonUrl,
 const PLACEHOLDER_MS = 100
 
 /** State and actions of the course page; the page file only draws them. */
-export function useCourseDetail() {
+export function useCourseDetail(options: { afterLoad?: () => Promise<void> | void } = {}) {
   const user = useUserStore()
   const courseId = ref<string | number>(0)
   const course = shallowRef<CourseDetail>(emptyCourse())
@@ -25,17 +25,12 @@ export function useCourseDetail() {
   let placeholderTimer: ReturnType<typeof setTimeout> | undefined
   let ordering = false
 
-  /** Loads the course; resolves true when this reply was taken. */
+  /** Loads the course, then hands over to `afterLoad`; resolves true when this reply was taken. */
   async function load(): Promise<boolean> {
     const mine = ++seq
+    let next: CourseDetail
     try {
-      const next = await getCourseDetail(courseId.value)
-      if (mine !== seq) return false
-      course.value = next
-      if (placeholder.value && placeholderTimer === undefined) {
-        placeholderTimer = setTimeout(() => (placeholder.value = false), PLACEHOLDER_MS)
-      }
-      return true
+      next = await getCourseDetail(courseId.value)
     } catch (e) {
       if (mine !== seq) return false
       log.warn('course detail failed', e)
@@ -44,6 +39,18 @@ export function useCourseDetail() {
       placeholder.value = false
       return false
     }
+    if (mine !== seq) return false
+    course.value = next
+    if (placeholder.value && placeholderTimer === undefined) {
+      placeholderTimer = setTimeout(() => (placeholder.value = false), PLACEHOLDER_MS)
+    }
+    // Every load, also the ones after join and collect, refreshes what depends on the course.
+    try {
+      await options.afterLoad?.()
+    } catch (e) {
+      log.warn('after course load failed', e)
+    }
+    return true
   }
 
   function signedIn(): boolean {

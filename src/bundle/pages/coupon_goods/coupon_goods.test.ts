@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mount'
+import { apiFail, mountPage, type MountedPage } from '@/test/mount'
 
 const mounted: MountedPage[] = []
 beforeAll(() => import('./index.vue'), 30_000)
@@ -24,5 +24,12 @@ describe('coupon goods', () => {
     expect(sent.map((d) => d.courseName)).toEqual(['', '呼吸', ''])
     expect(sent[1]).toEqual({ pageNo: 1, pageSize: 10, coupon_list_id: '11', courseName: '呼吸' })
     expect(m.top().find('.course-list__item').text()).toContain('课')
+  })
+
+  it('a failed request shows the list failure state', async () => {
+    const m = await mountPage('/bundle/pages/coupon_goods/index?id=11&title=满100可用', { user: { token: 'tok' }, server: { 'GET /coupon/couponCourseLists': apiFail('出错了') } })
+    mounted.push(m)
+    expect(m.text()).toContain('请求失败，点击重新加载')
+    expect(m.top().findAll('.course-list__item')).toHaveLength(0)
   })
 })

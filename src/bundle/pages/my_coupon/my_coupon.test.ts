@@ -25,6 +25,22 @@ describe('my coupons', () => {
     expect(m.top().findAll('.coupon-card__use')).toHaveLength(0)
   })
 
+  it('after a tab change the rows on screen keep their state until the new rows arrive', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const m = await mountPage('/bundle/pages/my_coupon/index', {
+      user: { token: 'tok' },
+      server: { 'GET /coupon/userCouponLists': (r: { data: Record<string, unknown> }) => (r.data.status === 1 ? { lists: [coupon] } : new Promise((res) => (answer = res))) },
+    })
+    mounted.push(m)
+    await m.top().findAll('.tab-strip__tab')[1].trigger('click')
+    await m.flush()
+    expect(m.top().findAll('.coupon-card__use')).toHaveLength(1)
+    answer({ lists: [coupon] })
+    await m.flush()
+    expect(m.top().findAll('.coupon-card__use')).toHaveLength(0)
+    expect(m.top().find('.coupon-card').classes()).toContain('is-disabled')
+  })
+
   it('a failed load shows the list failure state and keeps the counts', async () => {
     const m = await mountPage('/bundle/pages/my_coupon/index', { user: { token: 'tok' }, server: { 'GET /coupon/userCouponLists': apiFail('出错了') } })
     mounted.push(m)
