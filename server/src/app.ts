@@ -27,7 +27,11 @@ async function readParams(c: Context): Promise<Params> {
   const type = c.req.header('content-type') ?? ''
   let body: Record<string, unknown> = {}
   if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
-    body = (await c.req.parseBody({ all: true })) as Record<string, unknown>
+    try {
+      body = (await c.req.parseBody({ all: true })) as Record<string, unknown>
+    } catch {
+      fail('请求数据格式不正确，表单无法解析')
+    }
   } else {
     const text = await c.req.text()
     if (text.trim()) {
@@ -49,8 +53,9 @@ export function createShop(options: AppOptions = {}): { app: Hono; store: Store;
   const store = createStore(options.now)
   const routes = registerAll(new ApiRoutes())
   const distDir = options.distDir ?? DEFAULT_DIST
-  // "//api/upload/image" (the client's double slash) is routed as "/api/upload/image".
-  const app = new Hono({ getPath: (req) => new URL(req.url).pathname.replace(/\/{2,}/g, '/') })
+  // "//api/upload/image" (the client's double slash) is routed as "/api/upload/image"; the API root is
+  // matched in any case, like the paths below it.
+  const app = new Hono({ getPath: (req) => new URL(req.url).pathname.replace(/\/{2,}/g, '/').replace(/^\/api(?=\/|$)/i, '/api') })
   app.use('*', compress())
   // A phone build (Capacitor) talks to the laptop from another origin.
   app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'] }))

@@ -1,8 +1,8 @@
 import { serve } from '@hono/node-server'
 import { createShop } from './app.ts'
 import { generatedImage } from './lib/images.ts'
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './state/seed-people.ts'
-import { SANDBOX_OPENID, SMS_CODE } from './state/store.ts'
+import { DEMO_ACCOUNTS } from './state/seed-people.ts'
+import { DEMO_PASSWORD, SANDBOX_OPENID, SMS_CODE } from './state/store.ts'
 
 /** `--port N`, else env PORT, else 8080. */
 function readPort(argv: string[]): number {

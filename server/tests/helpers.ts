@@ -1,5 +1,6 @@
 import { createShop, type AppOptions } from '../src/app.ts'
 import type { Envelope } from '../src/lib/envelope.ts'
+import { DEMO_PASSWORD } from '../src/state/store.ts'
 
 export interface Reply<T = Record<string, unknown>> extends Envelope {
   data: T
@@ -27,7 +28,7 @@ export function testShop(options: AppOptions = {}) {
     const res = await shop.app.request(url, { method, headers, body })
     return (await res.json()) as Reply<T>
   }
-  async function login(account = 'demo', password = '123456'): Promise<string> {
+  async function login(account = 'demo', password = DEMO_PASSWORD): Promise<string> {
     const r = await call<{ token: string }>('/login/account', { scene: 1, account, password }, { method: 'POST' })
     if (r.code !== 1) throw new Error(r.msg)
     return r.data.token

@@ -28,6 +28,9 @@ describe('bad input gets code 0 and a Chinese message', () => {
     { path: '/login/account', data: { scene: 1, account: 'demo', password: 'wrong' }, post: true, guest: true },
     { path: '/login/account', data: { scene: 2, account: '13800138000', code: '000000' }, post: true, guest: true },
     { path: '/sms/sendCode', data: { scene: 'login', mobile: '123' }, post: true, guest: true },
+    { path: '/withdraw/apply', data: { money: { yuan: 10 }, type: 1 }, post: true },
+    { path: '/CourseComment/comment', data: { id: 16, score: 5, comment: { text: '好' } }, post: true },
+    { path: '/questionbank/lists', data: { category_id: 99 } },
     { path: '/no/such/path', data: {} },
   ])('$path $data', async ({ path, data, post, guest }) => {
     const shop = testShop()
@@ -106,10 +109,17 @@ describe('configuration', () => {
     { path: '/course/hostLists', min: 21 },
     { path: '/order/lists', min: 21 },
     { path: '/staff/lists', min: 21 },
-  ])('$path runs past two pages of 10', async ({ path, min }) => {
+    { path: '/subject/lists', min: 21 },
+    { path: '/recharge/logLists', min: 21 },
+    { path: '/AccountLog/lists', data: { change_object: 1 }, min: 21 },
+    { path: '/AccountLog/lists', data: { change_object: 2 }, min: 21 },
+    { path: '/withdraw/lists', min: 21 },
+    { path: '/questionbank/lists', data: { category_id: -1 }, min: 21 },
+    { path: '/distribution/orderLists', min: 21 },
+  ])('$path $data runs past two pages of 10', async ({ path, data, min }) => {
     const shop = testShop()
     const token = await shop.login()
-    const r = await shop.get<{ count: number; lists: unknown[] }>(path, { page_no: 3, page_size: 10 }, token)
+    const r = await shop.get<{ count: number; lists: unknown[] }>(path, { ...data, page_no: 3, page_size: 10 }, token)
     expect(r.data.count).toBeGreaterThanOrEqual(min)
     expect(r.data.lists.length).toBeGreaterThan(0)
   })

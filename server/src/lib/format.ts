@@ -3,10 +3,13 @@ export function money(cents: number): string {
   return (Math.round(cents) / 100).toFixed(2)
 }
 
-/** Parses a money text or number ("12.5", 12.5) into cents; undefined when it is not a valid amount. */
+/**
+ * Parses a money text or number ("12.5", 12.5, and "12." as the client's amount field leaves it) into cents;
+ * undefined when it is not a valid amount.
+ */
 export function toCents(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined
+  if (!/^\d+(\.\d{0,2})?$/.test(text)) return undefined
   return Math.round(Number(text) * 100)
 }
 

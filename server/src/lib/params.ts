@@ -1,4 +1,5 @@
 import { fail } from './envelope.ts'
+import { toCents } from './format.ts'
 
 export type ParamValue = string | number | boolean | null | ParamValue[] | { [key: string]: ParamValue } | File
 
@@ -41,6 +42,23 @@ export class Params {
     const n = typeof text === 'number' ? text : /^-?\d+$/.test(String(text).trim()) ? Number(String(text).trim()) : NaN
     if (!Number.isSafeInteger(n)) fail(`${label}格式不正确`)
     return n
+  }
+
+  /** A required amount in yuan ("12.5", 12.5, "12.") as cents; a list, an object or a non-number is refused. */
+  money(key: string, label: string): number {
+    const v = this.raw[key]
+    if (v === undefined || v === null || (typeof v === 'string' && !v.trim())) fail(`请输入${label}`)
+    if (typeof v !== 'string' && typeof v !== 'number') fail(`${label}格式不正确`)
+    const cents = toCents(v)
+    if (cents === undefined) fail(`${label}必须是数字，最多两位小数`)
+    return cents
+  }
+
+  /** A free text; a list or an object is refused. */
+  text(key: string, label: string): string {
+    const v = this.raw[key]
+    if (v !== undefined && v !== null && typeof v === 'object') fail(`${label}格式不正确`)
+    return this.str(key)
   }
 
   /** A required id (positive whole number). */

@@ -12,6 +12,8 @@ export interface ApiContext {
   origin: string
   /** A full address for a server path ("/uploads/..."); full addresses pass unchanged. */
   abs: (path: string) => string
+  /** Rich text with its "/uploads/..." pictures as full addresses (a phone build is served from another origin). */
+  html: (text: string) => string
   /** The signed-in user; refuses with `code` -1 when there is none. */
   me: () => User
   /** Success text of the reply; handlers may replace it. */
@@ -65,6 +67,7 @@ export function makeContext(c: Context, store: Store, params: Params, user: User
     user,
     origin,
     abs: (path) => (!path || /^(https?:)?\/\//.test(path) ? path : `${origin}${path.startsWith('/') ? '' : '/'}${path}`),
+    html: (text) => text.replace(/(\s(?:src|href)=["'])\/uploads\//g, `$1${origin}/uploads/`),
     me: () => user ?? needLogin(),
     msg: '成功',
     c,

@@ -36,6 +36,13 @@ export function newUser(store: Store, fields: Partial<User>): User {
   return user
 }
 
+/** `base`, or `base` with the first free number after it, as an account name nobody has yet. */
+function freeAccount(store: Store, base: string): string {
+  let name = base
+  for (let n = 2; store.users.some((u) => u.account === name); n++) name = `${base}${n}`
+  return name
+}
+
 function loginResult(ctx: ApiContext, user: User): Record<string, unknown> {
   ctx.msg = '登录成功'
   return { token: issueToken(ctx.store, user.id), mobile: user.mobile, nickname: user.nickname, avatar: ctx.abs(user.avatar), is_new_user: 0 }
@@ -88,7 +95,7 @@ export function registerAccount(r: ApiRoutes): void {
       if (!account) fail('请输入手机号码')
       checkMobile(account)
       checkCode(ctx.params.str('code').trim())
-      const found = ctx.store.users.find((u) => u.mobile === account) ?? newUser(ctx.store, { mobile: account, account: `m${account.slice(-6)}` })
+      const found = ctx.store.users.find((u) => u.mobile === account) ?? newUser(ctx.store, { mobile: account, account: freeAccount(ctx.store, `m${account.slice(-6)}`) })
       return loginResult(ctx, found)
     }
     if (scene !== '1') fail('不支持的登录方式')
@@ -107,7 +114,8 @@ export function registerAccount(r: ApiRoutes): void {
     const account = ctx.params.need('account', '账号')
     if (!/^[A-Za-z0-9_]{3,20}$/.test(account)) fail('账号应为3-20位字母、数字或下划线')
     const password = checkPassword(ctx)
-    if (ctx.store.users.some((u) => u.account === account)) fail('该账号已被注册')
+    // Password login looks an account up by name or mobile, so neither may be taken already.
+    if (ctx.store.users.some((u) => u.account === account || u.mobile === account)) fail('该账号已被注册')
     newUser(ctx.store, { account, password, nickname: account })
     ctx.msg = '注册成功'
   })

@@ -61,7 +61,7 @@ export function registerCatalogue(r: ApiRoutes): void {
     if (!t) fail('讲师不存在')
     const courses = ctx.store.courses.filter((c) => c.teacher_id === t.id)
     return {
-      id: t.id, name: t.name, avatar: ctx.abs(t.avatar), teacher_img: ctx.abs(t.teacher_img), synopsis: t.synopsis, introduce: t.introduce,
+      id: t.id, name: t.name, avatar: ctx.abs(t.avatar), teacher_img: ctx.abs(t.teacher_img), synopsis: t.synopsis, introduce: ctx.html(t.introduce),
       gender: t.gender, number: t.number, status: 1, course_list: courses.map((c) => courseListItem(ctx, c)),
     }
   })

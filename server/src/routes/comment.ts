@@ -51,7 +51,7 @@ export function registerComment(r: ApiRoutes): void {
     if (e.is_comment) fail('该课程已经评价过了')
     const score = ctx.params.int('score', '课程评分', 0)
     if (score < 1 || score > 5) fail('请选择课程评分（1-5星）')
-    const comment = ctx.params.str('comment').trim()
+    const comment = ctx.params.text('comment', '评价内容').trim()
     if (comment.length > 500) fail('评价内容不能超过500字')
     const images = ctx.params.list('image').map(String)
     if (images.length > 6) fail('最多上传6张图片')

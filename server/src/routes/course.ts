@@ -61,7 +61,7 @@ export function registerCourse(r: ApiRoutes): void {
       name: lesson.name,
       type: course.type,
       cover: ctx.abs(lesson.cover),
-      content: lesson.duration ? ctx.abs(lesson.content) : lesson.content,
+      content: lesson.duration ? ctx.abs(lesson.content) : ctx.html(lesson.content),
       schedule,
       duration: lesson.duration,
       fee_type: lesson.fee_type,

@@ -72,7 +72,11 @@ export function registerPay(r: ApiRoutes): void {
   r.user('/pay/sandboxConfirm', (ctx) => {
     const t = target(ctx)
     if (t.from === 'recharge') settleRecharge(ctx, t.recharge)
-    else settleOrder(ctx.store, t.order, PAY_WECHAT)
+    else {
+      // The coupon fixed at prepay may have been spent on another order or have lapsed since.
+      if (t.order.coupon_list_id) applyCoupon(ctx.store, t.order, t.order.coupon_list_id)
+      settleOrder(ctx.store, t.order, PAY_WECHAT)
+    }
     ctx.msg = '支付成功'
     return { order_id: t.from === 'recharge' ? t.recharge.id : t.order.id, from: t.from, pay_status: 1 }
   })

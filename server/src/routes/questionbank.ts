@@ -70,6 +70,7 @@ export function registerQuestionBank(r: ApiRoutes): void {
   r.guest('/questionbank/categoryLists', (ctx) => ctx.store.qbCategories)
   r.guest('/questionbank/lists', (ctx) => {
     const category = ctx.params.int('category_id', '分类id', -1)
+    if (category > 0 && !ctx.store.qbCategories.some((c) => c.id === category)) fail('题库分类不存在')
     const list = ctx.store.banks.filter((b) => category <= 0 || b.category_id === category)
     return pageOf(ctx.params, list, (b) => bankRecord(ctx, b))
   })
@@ -95,7 +96,7 @@ export function registerQuestionBank(r: ApiRoutes): void {
       return {
         id: t.id, type: t.type, stem: t.stem, illustration: ctx.abs(t.illustration), option: t.option, answer: t.answer,
         ...(given === undefined ? {} : { user_answer: given }),
-        is_true: given !== undefined && sameAnswer(given, t.answer) ? 1 : 0, difficulty: t.difficulty, analysis: t.analysis, points: t.points,
+        is_true: given !== undefined && sameAnswer(given, t.answer) ? 1 : 0, difficulty: t.difficulty, analysis: ctx.html(t.analysis), points: t.points,
       }
     })
   })

@@ -1,5 +1,5 @@
 import { fail } from '../lib/envelope.ts'
-import { dateTime, money, toCents } from '../lib/format.ts'
+import { dateTime, money } from '../lib/format.ts'
 import { pageOf } from '../lib/paging.ts'
 import type { ApiRoutes } from '../lib/router.ts'
 import { snCode } from '../state/store.ts'
@@ -28,10 +28,7 @@ export function registerWallet(r: ApiRoutes): void {
   )
   r.user('/recharge/recharge', (ctx) => {
     const user = ctx.me()
-    const raw = ctx.params.str('money').trim()
-    if (!raw) fail('请输入充值金额')
-    const cents = toCents(raw)
-    if (cents === undefined) fail('充值金额必须是数字，最多两位小数')
+    const cents = ctx.params.money('money', '充值金额')
     if (cents < 1) fail('充值金额必须大于0')
     if (cents > MAX_RECHARGE) fail('单次充值金额不能超过50000元')
     const id = ctx.store.nextId('recharge')

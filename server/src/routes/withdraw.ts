@@ -1,5 +1,5 @@
 import { fail } from '../lib/envelope.ts'
-import { dateTime, money, toCents } from '../lib/format.ts'
+import { dateTime, money } from '../lib/format.ts'
 import { pageOf } from '../lib/paging.ts'
 import type { ApiContext, ApiRoutes } from '../lib/router.ts'
 import { changeMoney } from '../state/ledger.ts'
@@ -32,10 +32,7 @@ function apply(ctx: ApiContext): Record<string, unknown> {
   const p = ctx.params
   const type = p.int('type', '提现方式', 1)
   if (!WAYS.some((w) => w.value === type)) fail('不支持的提现方式')
-  const raw = p.str('money').trim()
-  if (!raw) fail('请输入提现金额')
-  const cents = toCents(raw)
-  if (cents === undefined) fail('提现金额必须是数字，最多两位小数')
+  const cents = p.money('money', '提现金额')
   if (cents < MIN) fail(`最低提现金额为${money(MIN)}元`)
   if (cents > MAX) fail(`单次最多提现${money(MAX)}元`)
   if (cents > user.user_earnings) fail('可提现佣金不足')

@@ -1,7 +1,7 @@
 import { fail } from '../lib/envelope.ts'
 import { MINUTE } from '../lib/format.ts'
 import { changeMoney, enrol } from './ledger.ts'
-import { ORDER_PAY_MINUTES, findUser, snCode, type Store } from './store.ts'
+import { APPLY_REVIEW_MINUTES, ORDER_PAY_MINUTES, findUser, snCode, type Store } from './store.ts'
 import type { Course, Order, OrderItem, QuestionBank, User, UserCoupon } from './types.ts'
 
 export const PAY_WECHAT = 1
@@ -51,11 +51,17 @@ export function createBankOrder(store: Store, user: User, bank: QuestionBank, ti
   return newOrder(store, user, 'questionbank', [item], bank.price, time)
 }
 
-/** Closes unpaid orders whose deadline has passed and expires lapsed coupons. */
+/** Closes unpaid orders whose deadline has passed, expires lapsed coupons and approves reviewed applications. */
 export function sweep(store: Store): void {
   const now = store.now()
   for (const o of store.orders) if (o.status === 1 && o.cancel_time_sec * 1000 <= now) o.status = 3
   for (const c of store.userCoupons) if (c.status === 1 && c.expire_time <= now) c.status = 3
+  for (const a of store.applications.values()) {
+    if (a.status !== 0 || a.create_time + APPLY_REVIEW_MINUTES * MINUTE > now) continue
+    const user = findUser(store, a.user_id)
+    Object.assign(a, { status: 1, audit_remark: '审核通过' })
+    if (user) user.is_distribution = 1
+  }
 }
 
 /** Why a user's coupon cannot be used on an order; empty text when it can. */

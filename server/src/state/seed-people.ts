@@ -1,9 +1,7 @@
 import { DAY, HOUR, seededRandom } from '../lib/format.ts'
 import { img } from '../lib/images.ts'
-import { SANDBOX_OPENID, type Store } from './store.ts'
+import { DEMO_PASSWORD, SANDBOX_OPENID, type Store } from './store.ts'
 import type { User } from './types.ts'
-
-export const DEMO_PASSWORD = '123456'
 
 /** The accounts printed at start. */
 export const DEMO_ACCOUNTS = [

@@ -23,7 +23,7 @@ const POOL: Q[] = [
   [1, '正念练习对压力的主要帮助是：', ['消除生活中的所有压力源', '改变我们与压力相处的方式', '让人不再有任何情绪', '代替一切医疗'], [1], 2, '<p>正念帮助我们以更从容的方式回应压力。</p>', '压力与回应'],
 ]
 
-/** Question banks: four categories, twelve banks; the first bank of each category is free. */
+/** Question banks: four categories, twenty-four banks; the first bank of each category is free. */
 export function seedQuestions(store: Store): void {
   store.qbCategories = [
     { id: 1, name: '正念基础' },
@@ -31,9 +31,10 @@ export function seedQuestions(store: Store): void {
     { id: 3, name: '睡眠与情绪' },
     { id: 4, name: '进阶练习' },
   ]
-  const names = ['入门自测', '每日一练', '阶段测评']
+  const names = ['入门自测', '每日一练', '阶段测评', '专项突破', '模拟测验', '综合测评']
+  const prices = [0, 990, 1990, 990, 2990, 4990]
   let topicId = 1
-  for (let b = 0; b < 12; b++) {
+  for (let b = 0; b < names.length * 4; b++) {
     const category = store.qbCategories[b % 4] as { id: number; name: string }
     const count = 6 + (b % 3)
     const ids: number[] = []
@@ -48,7 +49,7 @@ export function seedQuestions(store: Store): void {
     }
     const tier = Math.floor(b / 4)
     store.banks.push({
-      id: b + 1, category_id: category.id, name: `${category.name}·${names[tier]}`, price: tier === 0 ? 0 : tier === 1 ? 990 : 1990, topic_ids: ids,
+      id: b + 1, category_id: category.id, name: `${category.name}·${names[tier]}`, price: prices[tier] ?? 0, topic_ids: ids,
     })
   }
 }

@@ -58,6 +58,7 @@ function seedDemoOrders(store: Store, demo: User, now: number): void {
     if (i % 4 === 0) o.status = 3
     else if (!unpaid) {
       settleOrder(store, o, i % 2 ? PAY_WECHAT : PAY_BALANCE, created + 2 * MINUTE)
+      if (i === 5) o.refund_status = 2
       if (o.pay_way === PAY_BALANCE) {
         store.accountLogs.push({ id: store.nextId('accountLog'), user_id: demo.id, change_object: 1, action: 0, amount: o.order_amount, left_amount: demo.user_money, type_desc: '余额购买课程', create_time: created + 2 * MINUTE })
       }
@@ -92,21 +93,21 @@ function seedReviews(store: Store, now: number): void {
 }
 
 function seedWallet(store: Store, demo: User, now: number): void {
-  for (let i = 0; i < 14; i++) {
+  for (let i = 0; i < 24; i++) {
     const id = store.nextId('recharge')
     const amount = [5000, 10000, 20000, 3000][i % 4] as number
-    const t = now - (40 - i * 2) * DAY
+    const t = now - (50 - i * 2) * DAY
     store.recharges.push({ id, sn: snCode(store, 'R', id), user_id: demo.id, amount, paid: true, pay_way: PAY_WECHAT, create_time: t, pay_time: t + MINUTE })
     store.accountLogs.push({ id: store.nextId('accountLog'), user_id: demo.id, change_object: 1, action: 1, amount, left_amount: demo.user_money, type_desc: '用户充值', create_time: t + MINUTE })
   }
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 24; i++) {
     store.accountLogs.push({
       id: store.nextId('accountLog'), user_id: demo.id, change_object: 2, action: i % 3 === 2 ? 0 : 1, amount: 990 + i * 350,
-      left_amount: demo.user_earnings, type_desc: i % 3 === 2 ? '佣金提现' : '分销订单结算', create_time: now - (30 - i * 2) * DAY,
+      left_amount: demo.user_earnings, type_desc: i % 3 === 2 ? '佣金提现' : '分销订单结算', create_time: now - (50 - i * 2) * DAY,
     })
   }
   const ways: [number, string][] = [[1, ''], [3, '招商银行'], [4, ''], [5, '']]
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 24; i++) {
     const id = store.nextId('withdraw')
     const [type, bank] = ways[i % 4] as [number, string]
     const status = ((i % 4) + 1) as 1 | 2 | 3 | 4
@@ -116,7 +117,7 @@ function seedWallet(store: Store, demo: User, now: number): void {
       id, sn: snCode(store, 'W', id), user_id: demo.id, type, money, handling_fee: fee, account: type === 3 ? '6225 8801 2345 6789' : type === 1 ? '' : 'ondessa_demo',
       real_name: type === 1 ? '' : '陈小静', bank, subbank: type === 3 ? '徐汇支行' : '', money_qr_code: type === 4 || type === 5 ? img('voucher', 90 + i) : '',
       apply_remark: '', status, audit_remark: status === 4 ? '收款账户信息有误，请核对后重新申请' : status === 3 ? '审核通过' : '',
-      transfer_voucher: status === 3 ? img('voucher', i + 1) : '', verify_remark: status === 3 ? '已转账，请注意查收' : status === 4 ? '转账失败' : '', create_time: now - (36 - i * 3) * DAY,
+      transfer_voucher: status === 3 ? img('voucher', i + 1) : '', verify_remark: status === 3 ? '已转账，请注意查收' : status === 4 ? '转账失败' : '', create_time: now - (72 - i * 3) * DAY,
     })
   }
 }

@@ -8,9 +8,14 @@ import type {
   Lesson, Level, Order, Progress, QuestionBank, RechargeOrder, Review, Staff, Subject, Teacher, Topic, User, UserCoupon, Withdrawal,
 } from './types.ts'
 
-export const SMS_CODE = '123456'
+// The two demo secrets, printed at start: the password of every seeded account and the SMS code that every
+// mobile receives. Set SHOP_DEMO_PASSWORD / SHOP_SMS_CODE to change them.
+export const DEMO_PASSWORD = process.env.SHOP_DEMO_PASSWORD || '123456'
+export const SMS_CODE = process.env.SHOP_SMS_CODE || '123456'
 export const SANDBOX_OPENID = 'sandbox-openid'
 export const ORDER_PAY_MINUTES = 15
+/** A distribution application is approved this long after it was sent (the demo has no operator to review it). */
+export const APPLY_REVIEW_MINUTES = 1
 
 export interface Upload {
   body: Uint8Array

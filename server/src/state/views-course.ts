@@ -97,7 +97,7 @@ export function courseDetail(ctx: ApiContext, course: Course): Record<string, un
     catalogue_list: catalogueEntries(ctx, course),
     ...(teacher ? { teacher: teacherCard(ctx, teacher) } : {}),
     ...(course.meterial ? { meterial: course.meterial } : {}),
-    content: course.content,
+    content: ctx.html(course.content),
     comment: reviews.slice(0, 3).map((r) => reviewCard(ctx, r)),
     comment_count: reviews.length,
     distribution: { is_show: ratio ? 1 : 0, ratio, earnings: money(Math.round((course.sell_price * ratio) / 100)) },

@@ -1,0 +1,145 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { SMS_CODE } from '../src/state/store.ts'
+import { testShop, unboughtPaidCourse } from './helpers.ts'
+
+type Shop = ReturnType<typeof testShop>
+
+describe('amounts as the client sends them', () => {
+  it.each([
+    { money: '12.', code: 1, amount: '12.00' },
+    { money: '12.5', code: 1, amount: '12.50' },
+    { money: 12.5, code: 1, amount: '12.50' },
+    { money: ' 8 ', code: 1, amount: '8.00' },
+    { money: '12.345', code: 0, msg: '充值金额必须是数字，最多两位小数' },
+    { money: '1e3', code: 0, msg: '充值金额必须是数字，最多两位小数' },
+    { money: [1, 2], code: 0, msg: '充值金额格式不正确' },
+    { money: { yuan: 5 }, code: 0, msg: '充值金额格式不正确' },
+  ])('recharge $money → code $code', async ({ money, code, amount, msg }) => {
+    const shop = testShop()
+    const token = await shop.login()
+    const r = await shop.post<{ order_id: number }>('/recharge/recharge', { money, template_id: '' }, token)
+    expect(r.code).toBe(code)
+    if (msg) expect(r.msg).toBe(msg)
+    if (amount) {
+      const way = await shop.get<{ order_amount: string }>('/pay/payway', { from: 'recharge', order_id: r.data.order_id, scene: 4 }, token)
+      expect(way.data.order_amount).toBe(amount)
+    }
+  })
+
+  it.each([
+    { money: '100.', earningsDown: 100 },
+    { money: 50, earningsDown: 50 },
+  ])('withdraw $money takes $earningsDown from the commission', async ({ money, earningsDown }) => {
+    const shop = testShop()
+    const token = await shop.login()
+    const before = Number((await shop.get<{ user_earnings: string }>('/withdraw/getConfig', {}, token)).data.user_earnings)
+    expect((await shop.post('/withdraw/apply', { type: 1, money, money_qr_code: [] }, token)).code).toBe(1)
+    const after = Number((await shop.get<{ user_earnings: string }>('/withdraw/getConfig', {}, token)).data.user_earnings)
+    expect(after).toBeCloseTo(before - earningsDown, 2)
+  })
+})
+
+async function orderWithCoupon(shop: Shop, token: string): Promise<{ orderId: number; couponId: number; price: string }> {
+  const course = await unboughtPaidCourse(shop, token, 2000)
+  const orderId = (await shop.post<{ order_id: number }>('/order/sumbitOrder', { course_id: course.id }, token)).data.order_id
+  const coupons = await shop.get<{ usable: { coupon_list_id: number; name: string }[] }>('/coupon/orderCoupon', { order_id: orderId }, token)
+  const coupon = coupons.data.usable.find((c) => c.name === '新人专享券')
+  expect(coupon).toBeDefined()
+  return { orderId, couponId: coupon?.coupon_list_id ?? 0, price: course.price }
+}
+
+describe('a coupon held by a WeChat prepay', () => {
+  it.each([
+    { spentElsewhere: false, code: 1, status: 2 },
+    { spentElsewhere: true, code: 0, status: 1 },
+  ])('spent on another order meanwhile: $spentElsewhere → confirm code $code', async ({ spentElsewhere, code, status }) => {
+    const shop = testShop()
+    const token = await shop.login()
+    const a = await orderWithCoupon(shop, token)
+    expect((await shop.post('/pay/prepay', { from: 'order', order_id: a.orderId, pay_way: 1, coupon_list_id: a.couponId }, token)).code).toBe(1)
+    if (spentElsewhere) {
+      const b = await orderWithCoupon(shop, token)
+      expect(b.couponId).toBe(a.couponId)
+      expect((await shop.post('/pay/prepay', { from: 'order', order_id: b.orderId, pay_way: 3, coupon_list_id: a.couponId }, token)).code).toBe(1)
+    }
+    const confirm = await shop.post('/pay/sandboxConfirm', { order_id: a.orderId, from: 'order' }, token)
+    expect(confirm.code).toBe(code)
+    if (code === 0) expect(confirm.msg).toBe('优惠券已使用')
+    const detail = await shop.get<{ order_status: number }>('/order/detail', { id: a.orderId }, token)
+    expect(detail.data.order_status).toBe(status)
+    const used = await shop.get<{ lists: { coupon_list_id: number }[] }>('/coupon/userCouponLists', { status: 2, page_size: 50 }, token)
+    expect(used.data.lists.filter((c) => c.coupon_list_id === a.couponId)).toHaveLength(1)
+  })
+})
+
+describe('distribution applications are reviewed', () => {
+  const form = { real_name: '李安', mobile: '13700002222', province: '310000', city: '310100', district: '310104', formatRegion: '上海市/上海市/徐汇区', reason: '想把正念分享给朋友' }
+  it.each([
+    { account: 'wxuser', apply: true, minutes: 0.5, status: 0, distributor: 0 },
+    { account: 'wxuser', apply: true, minutes: 2, status: 1, distributor: 1 },
+    { account: 'xiaoming', apply: false, minutes: 10, status: 2, distributor: 0 },
+  ])('$account after $minutes min: application $status, distributor $distributor', async ({ account, apply, minutes, status, distributor }) => {
+    let now = Date.UTC(2025, 4, 6, 3, 0, 0)
+    const shop = testShop({ now: () => now })
+    const token = await shop.login(account)
+    if (apply) expect((await shop.post('/distribution/apply', form, token)).code).toBe(1)
+    now += minutes * 60_000
+    const detail = await shop.get<{ status: number }>('/distribution/applyDetail', {}, token)
+    const index = await shop.get<{ is_distributon: number }>('/distribution/index', {}, token)
+    expect(detail.data.status).toBe(status)
+    expect(index.data.is_distributon).toBe(distributor)
+  })
+})
+
+describe('rich text pictures are full addresses', () => {
+  it.each([
+    { what: 'course introduction', path: '/Course/detail', data: { id: 3 } },
+    { what: 'text lesson', path: '/course/catalogue', data: { id: 1010, course_id: 3 } },
+  ])('$what', async ({ path, data }) => {
+    const shop = testShop()
+    const token = await shop.login()
+    const res = await shop.app.request(`http://127.0.0.1:9123/api${path}?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}`, { headers: { token } })
+    const { code, data: reply } = (await res.json()) as { code: number; data: { content: string } }
+    expect(code).toBe(1)
+    expect(reply.content).toContain('src="http://127.0.0.1:9123/uploads/images/')
+    expect(reply.content).not.toMatch(/src="\/uploads/)
+  })
+})
+
+describe('requests', () => {
+  it.each([
+    { url: '/API/Course/detail?id=3', init: {}, code: 1, msg: '成功' },
+    { url: '/api/upload/image', init: { method: 'POST', body: 'garbage', headers: { 'content-type': 'multipart/form-data; boundary=xyz' } }, code: 0, msg: '请求数据格式不正确，表单无法解析' },
+  ])('$url → JSON with code $code', async ({ url, init, code, msg }) => {
+    const shop = testShop()
+    const token = await shop.login()
+    const res = await shop.app.request(url, { ...init, headers: { ...(init.headers ?? {}), token } })
+    expect(res.headers.get('content-type')).toContain('application/json')
+    expect(await res.json()).toMatchObject({ code, msg })
+  })
+})
+
+describe('account names stay unique', () => {
+  it.each([
+    { account: '13900139000', code: 0 },
+    { account: 'xiaoming', code: 0 },
+    { account: 'anran_01', code: 1 },
+  ])('registering $account → code $code', async ({ account, code }) => {
+    const shop = testShop()
+    const r = await shop.post('/login/register', { account, password: 'abc123', password_confirm: 'abc123', channel: 4 })
+    expect(r.code).toBe(code)
+    if (code === 1) expect((await shop.post('/login/account', { scene: 1, account, password: 'abc123' })).code).toBe(1)
+  })
+
+  it('two new mobiles ending alike get two accounts', async () => {
+    const shop = testShop()
+    const accounts = []
+    for (const mobile of ['13511112222', '13611112222']) {
+      const login = await shop.post<{ token: string }>('/login/account', { scene: 2, account: mobile, code: SMS_CODE })
+      accounts.push((await shop.get<{ account: string; mobile: string }>('/user/info', {}, login.data.token)).data)
+    }
+    expect(accounts.map((a) => a.mobile)).toEqual(['13511112222', '13611112222'])
+    expect(new Set(accounts.map((a) => a.account)).size).toBe(2)
+  })
+})
