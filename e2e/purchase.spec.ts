@@ -75,7 +75,6 @@ test.describe('purchase journeys', () => {
     await expect(buy.locator('.order-buy__head')).toContainText(amount.split('.')[0])
     await expect(buy.locator('.order-buy__time')).toHaveText(/^请在 1[45]:\d\d 内进行支付$/)
     await expect(buy.locator('.order-buy__way.is-on')).toContainText('余额支付')
-    await page.screenshot({ path: '/tmp/shots-h7/order_buy.png', animations: 'disabled' })
 
     await buy.getByText('立即支付').click()
     const result = onPage(page, 'bundle/pages/pay_result/index')
@@ -103,7 +102,6 @@ test.describe('purchase journeys', () => {
     const card = list.locator('.order-card').first()
     await expect(card).toContainText('待支付')
     await expect(card.locator('.order-card__left')).toHaveText(/^1[45]:\d\d后自动取消$/)
-    await page.screenshot({ path: '/tmp/shots-h7/order_list.png', animations: 'disabled' })
 
     await card.getByText('去支付').click()
     const again = onPage(page, 'pages/order_buy/index')

@@ -51,9 +51,12 @@ export const getOrderLists = (data: { page_no: number; page_size: number; type: 
 export const getOrderDetail = (id: number | string) =>
   ApiClient.get<OrderRecord | null>({ url: '/order/detail', data: { id } })
 
-export const cancelOrder = (id: number | string) => ApiClient.post<unknown>({ url: '/order/cancel', data: { id } })
+// The order actions add no message of their own: a refusal is shown by the request layer.
+export const cancelOrder = (id: number | string) =>
+  ApiClient.post<unknown>({ url: '/order/cancel', data: { id } }, { showError: true })
 
-export const delOrder = (id: number | string) => ApiClient.post<unknown>({ url: '/order/del', data: { id } })
+export const delOrder = (id: number | string) =>
+  ApiClient.post<unknown>({ url: '/order/del', data: { id } }, { showError: true })
 
 export const getOrderCoupon = (order_id: number | string) =>
   ApiClient.get<OrderCouponReply | null>({ url: '/coupon/orderCoupon', data: { order_id } })

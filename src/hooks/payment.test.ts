@@ -91,6 +91,12 @@ describe('usePaymentFlow', () => {
     const odd = usePaymentFlow(ClientKind.APP)
     expect(await odd.initPayWay(7, 'order')).toBe(true)
     expect(odd.payment).toMatchObject({ cancelTime: 0, payWayLists: [], orderAmount: '' })
+
+    const way = { pay_way: 3, name: '余额支付', image: '' }
+    installTestPlatform({ server: shop({ 'GET /pay/payway': { lists: [null, way, 'x', 7], order_amount: '1.00' } }) })
+    const mixed = usePaymentFlow(ClientKind.APP)
+    await mixed.initPayWay(7, 'order')
+    expect(mixed.payment.payWayLists).toEqual([way])
   })
 
   it('getPrice sets the coupon first and keeps the amount when pricing fails', async () => {
@@ -119,6 +125,12 @@ describe('usePaymentFlow', () => {
     [ClientKind.APP, 1, 'fail', 'recharge', [CHARGE], [CHARGE], ['支付取消'], false],
     [ClientKind.MP_WEIXIN, 1, 'cancel', 'order', [LIST], [LIST], ['支付取消'], false],
     [ClientKind.H5, 3, 'confirm', 'order', [LIST], [LIST, '/bundle/pages/pay_result/index?orderId=7'], [], false],
+    [ClientKind.H5, 1, 'cancel', 'order', [LIST], [LIST, LIST], ['支付取消'], false],
+    [ClientKind.H5, 1, 'cancel', 'order', [COURSE], [COURSE, LIST], ['支付取消'], false],
+    [ClientKind.H5, 3, 'confirm', 'recharge', [CHARGE], [CHARGE, CHARGE], [], true],
+    [ClientKind.H5, 3, 'confirm', 'other', [COURSE], [COURSE, '/pages/order_buy/index'], [], false],
+    [ClientKind.APP, 3, 'confirm', 'other', [COURSE], [COURSE, LIST], [], false],
+    [ClientKind.APP, 3, 'confirm', 'other', [LIST], [LIST], [], false],
     [ClientKind.OA_WEIXIN, 1, 'cancel', 'order', [LIST], [LIST], ['支付取消'], false],
     [ClientKind.OA_WEIXIN, 1, 'confirm', 'recharge', [CHARGE], [CHARGE], [], true],
   ])('kind %s, pay way %s, %s, from %s below %s', async (kind, way, answer, from, below, after, toasts, announced) => {

@@ -67,6 +67,9 @@ export function timeLeft(cancelTime: unknown, now: number): number {
 }
 
 const amountText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+// Entries that are not records would break the pay-way rows.
+const payWayItems = (v: unknown): PayWayItem[] =>
+  Array.isArray(v) ? v.filter((w): w is PayWayItem => typeof w === 'object' && w !== null) : []
 
 export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
   const payment = reactive<PaymentState>({ from: '', order_id: '', cancelTime: 0, payWayLists: [], orderAmount: '', couponId: '' })
@@ -81,7 +84,7 @@ export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
     try {
       const data = await getPayWay({ from, order_id: orderId, scene: kind })
       payment.cancelTime = timeLeft(data?.cancel_time, Date.now())
-      payment.payWayLists = Array.isArray(data?.lists) ? data.lists : []
+      payment.payWayLists = payWayItems(data?.lists)
       payment.orderAmount = amountText(data?.order_amount)
       loading.value = false
       return true

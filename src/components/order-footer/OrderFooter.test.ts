@@ -46,13 +46,18 @@ describe('order-footer', () => {
     expect(label).toBe(w.find('button').text())
   })
 
-  it('a refused action emits no refresh and shows the reason', async () => {
-    const p = setup(fakeServer({ 'POST /order/cancel': apiFail('只有待支付的订单可以取消') }))
-    const w = mount(OrderFooter, { props: { orderId: 42, cancel: 1 } })
+  it.each([
+    ['cancel', 'POST /order/cancel', 0, ['只有待支付的订单可以取消']],
+    ['del', 'POST /order/del', 0, ['只有待支付的订单可以取消']],
+    // An ended session opens the login page; no toast on top of it.
+    ['cancel', 'POST /order/cancel', -1, []],
+  ])('a refused %s (code %s) emits no refresh and shows the reason once', async (flag, key, code, toasts) => {
+    const p = setup(fakeServer({ [key]: apiFail('只有待支付的订单可以取消', code) }))
+    const w = mount(OrderFooter, { props: { orderId: 42, [flag]: 1 } })
     await w.find('button').trigger('click')
     await flushPromises()
     expect(w.emitted('refresh')).toBeUndefined()
-    expect(p.feedback.toastTitles()).toEqual(['只有待支付的订单可以取消'])
+    expect(p.feedback.toastTitles()).toEqual(toasts)
   })
 
   it('去支付 hands the order over as raw JSON; 去评价 opens my reviews', async () => {

@@ -100,6 +100,14 @@ describe('order list page', () => {
     expect(m.top().find('.order-card').findAll('button').map((b) => b.text())).toEqual(['删除订单'])
   })
 
+  it('entries that are not records are left out', async () => {
+    const odd = order(4, { order_course: [null, 'x', { id: 2, course_id: 6, course_snap: null }] })
+    const m = await mountPage('/bundle/pages/order_list/index', { server: listsOf({ 0: [null, 'x', odd] }), user })
+    expect(m.top().findAll('.order-card')).toHaveLength(1)
+    expect(m.top().findAll('.order-card__course')).toHaveLength(1)
+    expect(m.top().find('.order-card').text()).toContain('SN4')
+  })
+
   it('a failed page shows the list failure state', async () => {
     const m = await mountPage('/bundle/pages/order_list/index', { server: fakeServer({ 'GET /order/lists': apiFail('忙') }), user })
     expect(m.text()).toContain('请求失败，点击重新加载')

@@ -51,7 +51,7 @@ describe('pay result page', () => {
     expect(server.calls('GET /order/detail')).toHaveLength(2)
     expect(m.platform.feedback.state.loading).toBe(false)
 
-    await navigateTo({ url: '/pages/order_buy/index' })
+    await navigateTo({ url: '/pages/empty/empty' })
     await m.flush()
     await navigateBack()
     expect(m.platform.feedback.state.loading).toBe(true)
@@ -59,7 +59,7 @@ describe('pay result page', () => {
     expect(server.calls('GET /order/detail')).toHaveLength(3)
 
     // Closing the page before the reload releases it and its loading indicator.
-    await navigateTo({ url: '/pages/order_buy/index' })
+    await navigateTo({ url: '/pages/empty/empty' })
     await m.flush()
     await navigateBack()
     expect(m.platform.feedback.state.loading).toBe(true)
