@@ -1,0 +1,171 @@
+import { reactive } from 'vue'
+import type { CatalogueEntry, CourseDetail } from '@/api/course'
+import { updateSchedule } from '@/api/study'
+import type { BackgroundAudio } from '@/platform/audio'
+import { showActionSheet, showToast } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { safeImageUrl } from '@/components/course-list-card/course-card'
+import { throttle, THROTTLE_AUDIO_MS } from '@/utils/timing'
+import { FIRST_TOAST, LAST_TOAST } from './chapter'
+
+export interface AudioInput {
+  src: string
+  cataId: number | string
+  courseDetailInfo: Partial<CourseDetail> | null
+  initialTime: number
+  cover: string
+  classname: string
+}
+
+export const SLEEP_MINUTES = [1, 5, 10, 20, 30, 60]
+export const DEFAULT_TITLE = '默认课程名'
+export const DEFAULT_SINGER = 'Ondessa冥想'
+const DURATION_CHECK_MS = 500
+const TICK_MS = 1000
+type Event = Parameters<BackgroundAudio['on']>[0]
+
+const toast = (title: string) => showToast({ title, icon: 'none' })
+
+/** Drives the one app-wide background player for one audio lesson. */
+export function createAudioPlayer(audio: BackgroundAudio, input: () => AudioInput, refresh: (e: CatalogueEntry) => void) {
+  const state = reactive({ currentTime: 0, duration: 0, playing: false, dragging: false, sleeping: false, sleepLeft: 0 })
+  const checks = new Set<ReturnType<typeof setInterval>>()
+  let sleepTimer: ReturnType<typeof setInterval> | undefined
+  let closed = false
+  const report = throttle((id: number | string, s: number) => void updateSchedule(id, s).catch(() => undefined), THROTTLE_AUDIO_MS)
+
+  const handlers: Record<Event, () => void> = {
+    canplay: () => {
+      // Each can-play waits on its own until the player knows the duration.
+      const check = setInterval(() => {
+        if (!(audio.duration > 0)) return
+        clearInterval(check)
+        checks.delete(check)
+        state.duration = audio.duration
+        if (!state.dragging) audio.play()
+      }, DURATION_CHECK_MS)
+      checks.add(check)
+    },
+    play: () => void (state.playing = true),
+    pause: () => void (state.playing = false),
+    ended: () => {
+      state.playing = false
+      next()
+    },
+    timeUpdate: () => {
+      state.currentTime = audio.currentTime
+      state.duration = audio.duration
+      report(input().cataId, Math.floor(audio.currentTime))
+    },
+    error: () => {
+      log.error('播放错误:', audio.src)
+      toast('播放失败')
+      state.playing = false
+    },
+    waiting: () => undefined,
+    stop: () => undefined,
+  }
+  const events = Object.keys(handlers) as Event[]
+  const detach = () => events.forEach((e) => audio.off(e, handlers[e]))
+
+  /** Hands the lesson to the background player; an empty or refused address leaves it untouched. */
+  function configure(): void {
+    const i = input()
+    if (!i.src) return
+    if (!safeImageUrl(i.src)) {
+      log.warn('audio address refused')
+      return
+    }
+    audio.title = i.classname || DEFAULT_TITLE
+    audio.singer = i.courseDetailInfo?.teacher_name || DEFAULT_SINGER
+    audio.coverImgUrl = i.cover
+    audio.startTime = i.initialTime || 0
+    // The same lesson keeps playing when only its title or cover changed.
+    if (audio.src !== i.src) audio.src = i.src
+    else state.playing = !audio.paused
+    detach()
+    events.forEach((e) => audio.on(e, handlers[e]))
+  }
+
+  function seekTo(seconds: number): void {
+    if (seconds > 0) audio.seek(seconds)
+  }
+
+  const index = () => {
+    const list = input().courseDetailInfo?.catalogue_list
+    const id = input().cataId
+    return Array.isArray(list) ? list.findIndex((e) => e?.id === id) : -1
+  }
+  const entries = (): CatalogueEntry[] => input().courseDetailInfo?.catalogue_list ?? []
+
+  function moveTo(entry: CatalogueEntry): void {
+    state.currentTime = 0
+    state.duration = 0
+    refresh(entry)
+  }
+  function prev(): void {
+    const at = index()
+    if (at > 0) moveTo(entries()[at - 1])
+    else toast(FIRST_TOAST)
+  }
+  function next(): void {
+    const at = index()
+    if (at === -1) return
+    if (at + 1 < entries().length) moveTo(entries()[at + 1])
+    else toast(LAST_TOAST)
+  }
+
+  const toggle = () => (state.playing ? audio.pause() : audio.play())
+  const dragStart = () => void (state.dragging = true)
+  function dragEnd(value: number): void {
+    state.dragging = false
+    state.currentTime = (value / 100) * state.duration
+    audio.seek(state.currentTime)
+    if (!state.playing) audio.play()
+  }
+
+  function stopSleep(): void {
+    if (sleepTimer !== undefined) clearInterval(sleepTimer)
+    sleepTimer = undefined
+    state.sleeping = false
+    state.sleepLeft = 0
+  }
+  async function sleepButton(): Promise<void> {
+    if (state.sleeping) {
+      stopSleep()
+      toast('已取消定时')
+      return
+    }
+    let tapIndex: number
+    try {
+      tapIndex = (await showActionSheet({ title: '设置定时', itemList: SLEEP_MINUTES.map((m) => `${m}分钟`) })).tapIndex
+    } catch {
+      if (!closed) toast('已取消选择')
+      return
+    }
+    const minutes = SLEEP_MINUTES[tapIndex]
+    if (closed || minutes === undefined || state.sleeping) return
+    state.sleeping = true
+    state.sleepLeft = minutes * 60
+    toast(`已开启${minutes}分钟定时`)
+    sleepTimer = setInterval(() => {
+      state.sleepLeft -= 1
+      if (state.sleepLeft > 0) return
+      stopSleep()
+      audio.pause()
+      toast('定时结束已暂停播放')
+    }, TICK_MS)
+  }
+
+  /** Removal keeps the audio playing but stops everything of this page. */
+  function dispose(): void {
+    closed = true
+    stopSleep()
+    checks.forEach((c) => clearInterval(c))
+    checks.clear()
+    report.cancel()
+    detach()
+  }
+
+  return { state, configure, seekTo, prev, next, toggle, dragStart, dragEnd, sleepButton, dispose }
+}

@@ -1,0 +1,140 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { apiFail, fakeServer, mountPage } from '@/test/mount'
+import { navigateBack, navigateTo } from '@/platform/page-stack'
+import { appVisibility } from '@/platform/page-stack'
+
+beforeAll(() => import('./index.vue'), 30_000)
+afterEach(() => void vi.restoreAllMocks())
+
+const user = { token: 't' }
+const entries = [1, 2, 3].map((id) => ({ id, course_id: 7, name: '第' + id + '讲', fee_type: 1, is_study: 0, catelogue_time: '05:00', study_progress: '0%' }))
+const detail = (type: number, over: Record<string, unknown> = {}) => ({
+  id: 7, type, cover: 'http://x/course.png', course_status: 3, teacher_name: '林老师', teacher: { id: 1, name: '林老师' },
+  create_time: '2024-05-01', catalogue_list: entries, ...over,
+})
+const lessonOf = (id: number, over: Record<string, unknown> = {}) => ({
+  id, course_id: 7, name: '第' + id + '讲', cover: 'http://x/l.png', content: id === 9 ? '<p>正文</p>' : 'http://x/m' + id, schedule: 0, ...over,
+})
+function server(type: number, lesson: (id: number) => unknown = (id) => lessonOf(id)) {
+  return fakeServer({
+    'GET /Course/detail': detail(type),
+    'GET /course/catalogue': (r: { data: Record<string, unknown> }) => lesson(Number(r.data.id)),
+  })
+}
+const open = (type: number, srv = server(type), cate = 2, below: string[] = []) =>
+  mountPage(`/pages/study_course/index?course_id=7&cate_id=${cate}&type=${type}`, { user, server: srv, below })
+
+describe('lesson page', () => {
+  it.each([
+    [3, ['.l-video'], true],
+    [2, ['.l-audio'], true],
+    [1, ['.i-text', '.it-bottom'], false],
+    [4, [], true],
+  ])('type %s shows %j; the "目录" tab strip: %s', async (type, shown, tabs) => {
+    const m = await open(type)
+    for (const sel of ['.l-video', '.l-audio', '.i-text', '.it-bottom']) expect(m.top().find(sel).exists()).toBe(shown.includes(sel))
+    expect(m.top().find('.tab-strip').exists()).toBe(tabs)
+    expect(m.top().find('.study-course__title').text()).toBe('第2讲')
+    expect(m.server.calls('GET /course/catalogue')[0].data).toEqual({ id: '2', course_id: '7' })
+    expect(m.platform.feedback.state).toMatchObject({ loading: false, loadingTitle: '载入中' })
+  })
+
+  it('a text lesson shows the date and teacher above the lesson HTML', async () => {
+    const m = await open(1, server(1, () => lessonOf(2, { content: '<p>正念<script>x()</script></p>' })))
+    expect(m.top().find('.i-text__byline').text()).toBe('2024-05-01 林老师')
+    expect(m.top().find('.i-text .rich-text').html()).not.toContain('script')
+    expect(m.top().find('.i-text').text()).toContain('正念')
+  })
+
+  it('switches lessons in place from the catalogue; the open lesson does nothing', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const m = await open(3, server(3, (id) => (id === 3 ? new Promise((r) => (answer = r)) : lessonOf(id))))
+    const rows = () => m.top().findAll('.course-catalogue__row')
+    await rows()[1].trigger('click')
+    expect(m.server.calls('GET /course/catalogue')).toHaveLength(1)
+    await rows()[2].trigger('click')
+    await m.flush()
+    expect(m.top().find('.l-video').exists()).toBe(false)
+    expect(m.top().find('.study-course__title').text()).toBe('第3讲')
+    answer(lessonOf(3, { schedule: 0 }))
+    await m.flush()
+    expect(m.top().find('video').attributes('src')).toBe('http://x/m3')
+    expect(m.top().find('.course-catalogue__row.is-open').text()).toContain('第3讲')
+    expect(m.routes()).toEqual(['/pages/study_course/index'])
+    expect(m.server.calls('GET /Course/detail')).toHaveLength(1)
+  })
+
+  it('a lesson the server refuses shows "购买课程", which goes back; the next load clears it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const m = await open(2, server(2, (id) => (id === 3 ? apiFail('该课时需要购买课程后学习') : lessonOf(id))), 2, ['/pages/course_detail/index?id=7'])
+    expect(m.top().find('.l-audio').exists()).toBe(true)
+    await m.top().findAll('.course-catalogue__row')[2].trigger('click')
+    await m.flush()
+    expect(m.top().find('.l-audio').exists()).toBe(false)
+    expect(m.platform.feedback.state.loading).toBe(false)
+    await m.top().findAll('.course-catalogue__row')[0].trigger('click')
+    await m.flush()
+    expect(m.top().find('.l-audio').exists()).toBe(true)
+    await m.top().findAll('.course-catalogue__row')[2].trigger('click')
+    await m.flush()
+    const buy = m.top().find('.study-course__refused button')
+    expect(buy.text()).toBe('购买课程')
+    await buy.trigger('click')
+    await m.flush()
+    expect(m.routes()).toEqual(['/pages/course_detail/index'])
+  })
+
+  it('a failed course load keeps the not-found view, also after a later reload succeeds', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const srv = server(3)
+    srv.on('GET /Course/detail', apiFail('课程不存在'))
+    const m = await open(3, srv)
+    expect(m.text()).toContain('抱歉，该课程不存在~')
+    srv.on('GET /Course/detail', detail(3))
+    await navigateTo({ url: '/pages/empty/empty' })
+    await navigateBack()
+    await m.flush()
+    expect(m.server.calls('GET /Course/detail')).toHaveLength(2)
+    expect(m.text()).toContain('抱歉，该课程不存在~')
+    await m.top().find('.study-course__missing button').trigger('click')
+    await m.flush()
+    expect(m.topRoute()).toBe('/pages/index/index')
+  })
+
+  it('text lessons: the bottom bar steps through chapters, with toasts at the ends', async () => {
+    const m = await open(1, undefined, 1)
+    const [prev, , next] = m.top().findAll('.it-bottom__item')
+    await prev.trigger('click')
+    expect(m.platform.feedback.toastTitles()).toEqual(['已经是第一章！'])
+    await next.trigger('click')
+    await m.flush()
+    expect(m.server.calls('GET /course/catalogue').map((r) => r.data.id)).toEqual(['1', 2])
+    await m.top().findAll('.it-bottom__item')[2].trigger('click')
+    await m.flush()
+    await m.top().findAll('.it-bottom__item')[2].trigger('click')
+    expect(m.platform.feedback.toastTitles()).toEqual(['已经是第一章！', '已经是最后一章！'])
+  })
+
+  it('text lessons: a scroll hides the bottom bar, a tap on the page shows it again', async () => {
+    const m = await open(1)
+    const bar = () => m.top().find('.study-course__bottom').classes()
+    window.dispatchEvent(new Event('scroll'))
+    await m.flush()
+    expect(bar()).toContain('is-hidden')
+    await m.top().find('.i-text').trigger('click')
+    expect(bar()).not.toContain('is-hidden')
+  })
+
+  it('audio resumes at the schedule, and seeks again when a return from the background brings a newer one', async () => {
+    let schedule = 300
+    const m = await open(2, server(2, (id) => lessonOf(id, { schedule })))
+    const audio = m.platform.audio
+    expect(audio).toMatchObject({ src: 'http://x/m2', title: '第2讲', singer: '林老师', startTime: 300, currentTime: 300 })
+    schedule = 420
+    appVisibility(false)
+    appVisibility(true)
+    await m.flush()
+    expect(m.server.calls('GET /course/catalogue')).toHaveLength(2)
+    expect(audio.currentTime).toBe(420)
+  })
+})

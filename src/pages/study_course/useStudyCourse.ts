@@ -1,0 +1,79 @@
+import { computed, ref, shallowRef } from 'vue'
+import { emptyCourse, getCourseDetail, type CatalogueEntry, type CourseDetail } from '@/api/course'
+import { getLesson, type LessonRecord } from '@/api/study'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { pageScrollTo } from '@/platform/scroll'
+import type { Query } from '@/platform/query'
+
+/** Ids from the query are texts, ids from records numbers: the same lesson either way. */
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && a !== '' && String(a) === String(b)
+
+/** Course kinds: 1 text, 2 audio, 3 video; anything else shows no player. */
+export function lessonKind(type: unknown): 1 | 2 | 3 | 0 {
+  const n = Number(type)
+  return n === 1 || n === 2 || n === 3 ? n : 0
+}
+
+export function useStudyCourse() {
+  const kind = ref<1 | 2 | 3 | 0>(0)
+  const courseId = ref<string | number>('')
+  const lessonId = ref<string | number>('')
+  const lesson = shallowRef<LessonRecord | null>(null)
+  const course = shallowRef<CourseDetail>(emptyCourse())
+  const active = shallowRef<CatalogueEntry | null>(null)
+  const found = ref(true)
+  const refused = ref(false)
+  let lessonLoads = 0
+
+  const title = computed(() => active.value?.name ?? lesson.value?.name ?? '')
+  /** The player belongs to the lesson now chosen, not to one still loading or refused. */
+  const showPlayer = computed(() => !!lesson.value && sameId(lesson.value.id, lessonId.value) && !refused.value)
+
+  function load(query: Query): void {
+    kind.value = lessonKind(query.type)
+    courseId.value = query.course_id ?? ''
+    lessonId.value = query.cate_id ?? ''
+  }
+
+  async function loadCourse(): Promise<void> {
+    try {
+      course.value = await getCourseDetail(courseId.value)
+    } catch (e) {
+      found.value = false
+      log.warn('lesson page: course failed to load', e)
+    }
+  }
+
+  async function loadLesson(): Promise<void> {
+    const turn = ++lessonLoads
+    const id = lessonId.value
+    showLoading({ title: '载入中', mask: true })
+    refused.value = false
+    try {
+      const reply = await getLesson(id, courseId.value)
+      // A reply for a lesson switched away from meanwhile is dropped.
+      if (sameId(id, lessonId.value)) lesson.value = reply
+    } catch (e) {
+      if (sameId(id, lessonId.value)) refused.value = true
+      log.warn('lesson page: lesson failed to load', e)
+    } finally {
+      if (turn === lessonLoads) hideLoading()
+    }
+  }
+
+  /** Both loads start together; neither waits for the other. */
+  const reload = () => Promise.all([loadCourse(), loadLesson()])
+
+  function switchTo(entry: CatalogueEntry): void {
+    if (!entry || sameId(entry.id, lessonId.value)) return
+    active.value = entry
+    if (entry.course_id !== undefined && entry.course_id !== null) courseId.value = entry.course_id
+    lessonId.value = entry.id
+    void loadLesson()
+    pageScrollTo({ scrollTop: 0, duration: 100 })
+  }
+
+  return { kind, courseId, lessonId, lesson, course, active, found, refused, title, showPlayer, load, reload, switchTo }
+}
