@@ -88,14 +88,15 @@ function button(w: number, h: number, colour: RGB, arrow: 'down' | 'right'): Buf
     const r = h / 2
     const qx = Math.max(Math.abs(x - w / 2) - (w / 2 - r), 0)
     const inside = Math.hypot(qx, y - r) <= r - 1
-    if (!inside) return [255, 255, 255]
+    // Clear outside the pill, so the button sits on any background.
+    if (!inside) return [0, 0, 0, 0]
     const ax = x - w / 2
     const ay = y - h / 2
     const s = h * 0.22
     const shaft = arrow === 'down' ? Math.abs(ax) < s * 0.25 && ay > -s && ay < s * 0.3 : Math.abs(ay) < s * 0.25 && ax > -s * 1.2 && ax < s * 0.3
     const head = arrow === 'down' ? ay >= 0 && ay < s && Math.abs(ax) < s - ay : ax >= 0 && ax < s && Math.abs(ay) < s - ax
     return shaft || head ? [255, 255, 255] : colour
-  })
+  }, true)
 }
 
 /** A QR-like pattern with three finder squares (decorative; it encodes nothing). */
@@ -121,7 +122,8 @@ function qrcode(size: number): Buffer {
 type Maker = () => Buffer
 
 const FIXED: Record<string, Maker> = {
-  'launch-cover.jpg': () => scene(750, 1334, 3),
+  // Smooth art: half size looks the same full-screen and arrives four times sooner.
+  'launch-cover.jpg': () => scene(375, 667, 3),
   'share1_1.jpg': () => scene(1080, 1920, 5),
   'share1.jpg': () => scene(540, 960, 5),
   'promotion.jpg': () => scene(750, 1500, 9),

@@ -1,6 +1,8 @@
 import { deflateSync } from 'node:zlib'
 
 export type RGB = readonly [number, number, number]
+/** A pixel with its opacity (0 clear, 255 solid). */
+export type RGBA = readonly [number, number, number, number]
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256)
@@ -27,22 +29,24 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out
 }
 
-/** Encodes a truecolour PNG from a pixel function (rows use the "Sub" filter, which suits gradients). */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => RGB): Buffer {
-  const stride = width * 3 + 1
+/**
+ * Encodes a truecolour PNG from a pixel function (rows use the "Sub" filter, which suits gradients).
+ * With `alpha` the pixels carry their opacity as a fourth value.
+ */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => RGB | RGBA, alpha = false): Buffer {
+  const bpp = alpha ? 4 : 3
+  const stride = width * bpp + 1
   const raw = Buffer.alloc(stride * height)
-  const row = new Uint8Array(width * 3)
+  const row = new Uint8Array(width * bpp)
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y)
-      row[x * 3] = clamp(r)
-      row[x * 3 + 1] = clamp(g)
-      row[x * 3 + 2] = clamp(b)
+      const p = pixel(x, y)
+      for (let c = 0; c < bpp; c++) row[x * bpp + c] = clamp(c < 3 ? (p[c] as number) : (p[3] ?? 255))
     }
     const base = y * stride
     raw[base] = 1
     for (let i = 0; i < row.length; i++) {
-      const left = i >= 3 ? (row[i - 3] as number) : 0
+      const left = i >= bpp ? (row[i - bpp] as number) : 0
       raw[base + 1 + i] = ((row[i] as number) - left) & 0xff
     }
   }
@@ -50,7 +54,7 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8
-  header[9] = 2
+  header[9] = alpha ? 6 : 2
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
   return Buffer.concat([
     signature,
