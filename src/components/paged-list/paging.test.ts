@@ -127,4 +127,24 @@ describe('paging', () => {
     await answer([2])
     expect(state).toMatchObject({ status: 'done', quiet: false, items: [2] })
   })
+
+  it.each([
+    ['rows are still there', [1, 2, 3, 4, 5, 6], 'idle'],
+    ['some rows went away', [1, 2, 3, 4], 'done'],
+  ])('a refresh asks again for every page shown, in one request: %s', async (_n, reply, status) => {
+    const { src, state, pager, answer } = setup()
+    pager.restart()
+    await answer([1, 2, 3])
+    pager.loadNext()
+    await answer([4, 5, 6])
+    void pager.refresh()
+    expect(src.last()).toMatchObject({ pageNo: 1, pageSize: 6 })
+    expect(state.items).toEqual([1, 2, 3, 4, 5, 6])
+    await answer(reply)
+    expect(state).toMatchObject({ items: reply, status, pageNo: 2 })
+    if (status === 'idle') {
+      pager.loadNext()
+      expect(src.last()).toMatchObject({ pageNo: 3, pageSize: 3 })
+    }
+  })
 })

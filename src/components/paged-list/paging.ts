@@ -38,6 +38,8 @@ export interface Pager {
   loadNext: () => Promise<void> | null
   /** Leaves the failure state and asks again for the page that failed. */
   retry: () => Promise<void> | null
+  /** Asks again for every page shown so far, as one page 1 of that many rows, keeping the view until it answers. */
+  refresh: () => Promise<void>
 }
 
 export const DEFAULT_PAGE_SIZE = 10
@@ -64,7 +66,7 @@ export function createPager<T>(state: PagingState<T>, options: PagerOptions<T>):
     }
   }
 
-  const accept = (pageNo: number, size: number, reply: unknown): void => {
+  const accept = (pageNo: number, size: number, reply: unknown, pagesShown = pageNo): void => {
     const before = pageNo === 1 ? 0 : state.items.length
     let ended: boolean
     if (isComplete<T>(reply)) {
@@ -79,7 +81,7 @@ export function createPager<T>(state: PagingState<T>, options: PagerOptions<T>):
     } else {
       throw new TypeError('unreadable page reply')
     }
-    state.pageNo = pageNo
+    state.pageNo = pagesShown
     state.status = ended || !options.loadMore() ? 'done' : 'idle'
     state.quiet = false
     options.onLoaded?.(pageNo, state.items.length - before)
@@ -128,6 +130,29 @@ export function createPager<T>(state: PagingState<T>, options: PagerOptions<T>):
       return request(1)
     },
     loadNext,
+    refresh() {
+      const pages = Math.max(1, state.pageNo)
+      if (!state.started || pages === 1 || state.complete) return this.restart(true)
+      state.generation += 1
+      const generation = state.generation
+      state.quiet = state.status === 'done'
+      const size = sizeOf()
+      state.status = 'loading'
+      return call(1, pages * size).then(
+        (reply) => {
+          if (generation !== state.generation) return
+          try {
+            // Ends only when fewer rows came back than were shown before.
+            accept(1, pages * size, reply, pages)
+          } catch {
+            fail()
+          }
+        },
+        () => {
+          if (generation === state.generation) fail()
+        },
+      )
+    },
     retry() {
       if (state.status !== 'error') return null
       state.status = 'idle'
