@@ -1,0 +1,63 @@
+import { ref, shallowRef } from 'vue'
+import { getCommentCategory, getGoodsComments, type ReviewCategory, type ReviewRecord } from '@/api/comment'
+import { listOf } from '@/api/request'
+import { log } from '@/platform/log'
+
+/** What the `refresh` list offers its owner. */
+export interface RefreshList {
+  endSuccess(count: unknown): void
+  endErr(): void
+  resetUpScroll(): void
+}
+
+/** The course id of the query, 0 when absent or unreadable. */
+export function courseId(q: unknown): number {
+  const n = typeof q === 'string' && q.trim() !== '' ? Number(q) : typeof q === 'number' ? q : NaN
+  return Number.isInteger(n) && n >= 0 ? n : 0
+}
+
+export function useGoodsReviews() {
+  const goodsId = ref(0)
+  const categories = shallowRef<ReviewCategory[]>([])
+  const current = ref(0)
+  const reviews = shallowRef<ReviewRecord[]>([])
+  // Bumped by every page 1 and every change of category: a reply of an older round is dropped.
+  let round = 0
+
+  async function loadCategories(id: unknown): Promise<void> {
+    goodsId.value = courseId(id)
+    try {
+      const reply = await getCommentCategory(goodsId.value)
+      const list = Array.isArray(reply?.comment) ? reply.comment : []
+      categories.value = list.filter((c): c is ReviewCategory => typeof c === 'object' && c !== null)
+    } catch (e) {
+      log.warn('review categories failed', e instanceof Error ? e.message : e)
+    }
+  }
+
+  function select(index: number): void {
+    if (index === current.value || index < 0 || index >= categories.value.length) return
+    current.value = index
+    round++
+    reviews.value = []
+  }
+
+  async function loadPage(num: number, size: number, list: RefreshList | undefined): Promise<void> {
+    if (num === 1) round++
+    const mine = round
+    const category = categories.value[current.value]
+    try {
+      const page = await getGoodsComments({ page_no: num, page_size: size, goods_id: goodsId.value, id: category?.id ?? '' })
+      if (mine !== round) return
+      const rows = listOf(page).filter((r): r is ReviewRecord => typeof r === 'object' && r !== null)
+      reviews.value = num === 1 ? rows : [...reviews.value, ...rows]
+      list?.endSuccess(page?.count)
+    } catch (e) {
+      if (mine !== round) return
+      log.warn('course reviews failed', e instanceof Error ? e.message : e)
+      list?.endErr()
+    }
+  }
+
+  return { goodsId, categories, current, reviews, loadCategories, select, loadPage }
+}
