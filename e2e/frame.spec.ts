@@ -14,7 +14,8 @@ test.describe('app frame', () => {
   test('the launch address opens its page with its query and keeps the share code', async ({ page }) => {
     await page.goto('/#/bundle/pages/search/index?id=3&name=冥想&share_code=INV42')
     await expect(page.locator('.page[data-route="bundle/pages/search/index"]')).toBeVisible()
-    await expect(page).toHaveTitle('搜索')
+    // The search page titles itself with the category name it was opened with.
+    await expect(page).toHaveTitle('冥想')
     const code = await page.evaluate(() => localStorage.getItem('cache:share_code'))
     expect(JSON.parse(code ?? 'null')).toBe('INV42')
     // A reload relaunches at the page on top; a later launch without a code keeps the stored one.
