@@ -1,0 +1,2 @@
+// The full national region list, in the shape Vant's Area picker reads.
+export { areaList } from '@vant/area-data'
