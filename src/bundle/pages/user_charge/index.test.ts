@@ -1,0 +1,179 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
+import { $emit } from '@/platform/events'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/page-stack'
+
+const mounted: MountedPage[] = []
+beforeAll(() => import('./index.vue'), 30_000)
+afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
+
+const URL = '/bundle/pages/user_charge/index'
+const wallet = { total_money: '1368.50', user_money: '1000.00', user_earnings: '368.50' }
+const order = { order_id: 7, from: 'recharge' }
+async function open(routes: Record<string, unknown>, below: string[] = []) {
+  const m = await mountPage(URL, {
+    server: fakeServer({ 'GET /user/wallet': wallet, 'GET /recharge/templateLists': [{ id: 1 }], 'POST /recharge/recharge': order, '* /pay/payway': apiFail('x'), '* /coupon/orderCoupon': [], ...routes }),
+    user: { token: 't' },
+    below,
+  })
+  mounted.push(m)
+  return m
+}
+const field = (m: MountedPage) => m.top().find<HTMLInputElement>('.user-charge__input')
+async function type(m: MountedPage, text: string) {
+  await field(m).setValue(text)
+  await nextTick()
+  await nextTick()
+}
+const dialog = (m: MountedPage) => m.top().find('.user-charge__success')
+const dialogOpen = (m: MountedPage) => dialog(m).exists() && dialog(m).isVisible()
+
+describe('recharge page', () => {
+  it('shows the available balance; loads the wallet (signed-in call) and the templates', async () => {
+    const m = await open({})
+    expect(m.top().find('.user-charge__balance').text()).toBe('当前可用余额¥1000.00')
+    expect(m.server.calls('GET /recharge/templateLists')).toHaveLength(1)
+    expect(field(m).element.value).toBe('0')
+    expect(field(m).attributes('placeholder')).toBe('0.00')
+  })
+
+  it.each([
+    ['a failure', apiFail('忙')],
+    ['a reply without the balance', { user_money: null }],
+  ])('%s of the wallet keeps "0.00"', async (_, reply) => {
+    const m = await open({ 'GET /user/wallet': reply, 'GET /recharge/templateLists': apiFail('忙') })
+    expect(m.top().find('.user-charge__balance').text()).toBe('当前可用余额¥0.00')
+    expect(m.platform.feedback.toastTitles()).toEqual([])
+  })
+
+  it('reloads the wallet and templates on every show', async () => {
+    const m = await open({})
+    await navigateTo({ url: '/pages/empty/empty' })
+    await navigateBack()
+    await m.flush()
+    expect(m.server.calls('GET /user/wallet')).toHaveLength(2)
+    expect(m.server.calls('GET /recharge/templateLists')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a1b2.3.4c5', '12.34'],
+    [' .5 ', '5'],
+    ['abc', ''],
+    ['12.3', '12.3'],
+  ])('typing %j leaves %j', async (text, out) => {
+    const m = await open({})
+    await type(m, text)
+    expect(field(m).element.value).toBe(out)
+  })
+
+  it('a third decimal typed after a clean amount is cut again', async () => {
+    const m = await open({})
+    await type(m, '12.34')
+    await type(m, '12.345')
+    expect(field(m).element.value).toBe('12.34')
+  })
+
+  it.each([
+    ['the starting amount', null, '0'],
+    ['the typed amount', '50.5', '50.5'],
+  ])('"立即充值" sends %s and opens the order page with the raw JSON', async (_, typed, money) => {
+    const m = await open({})
+    if (typed) await type(m, typed)
+    await m.top().find('.user-charge__submit').trigger('click')
+    await m.flush()
+    expect(m.server.calls('POST /recharge/recharge').map((r) => r.data)).toEqual([{ money, template_id: '' }])
+    expect(m.topRoute()).toBe('/pages/order_buy/index')
+    expect(getCurrentPages().at(-1)?.query.params).toBe('{"order_id":7,"from":"recharge"}')
+  })
+
+  it('a refused recharge toasts the reason, opens nothing and keeps the amount', async () => {
+    const m = await open({ 'POST /recharge/recharge': apiFail('充值金额必须大于0') })
+    await type(m, '0.00')
+    await m.top().find('.user-charge__submit').trigger('click')
+    await m.flush()
+    expect(m.platform.feedback.toastTitles()).toEqual(['充值金额必须大于0'])
+    expect(m.routes()).toEqual([URL])
+    expect(field(m).element.value).toBe('0.00')
+  })
+
+  it('a reply without an order opens nothing', async () => {
+    const m = await open({ 'POST /recharge/recharge': { from: 'recharge' } })
+    await m.top().find('.user-charge__submit').trigger('click')
+    await m.flush()
+    expect(m.routes()).toEqual([URL])
+    expect(m.platform.feedback.toastTitles()).toEqual(['操作失败'])
+  })
+
+  it('a second tap while the order is on its way creates no second order', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const m = await open({ 'POST /recharge/recharge': () => new Promise((r) => (answer = r)) })
+    await m.top().find('.user-charge__submit').trigger('click')
+    await m.top().find('.user-charge__submit').trigger('click')
+    answer(order)
+    await m.flush()
+    expect(m.server.calls('POST /recharge/recharge')).toHaveLength(1)
+    expect(m.routes()).toEqual([URL, '/pages/order_buy/index'])
+  })
+
+  it('"payment" clears the amount and opens "充值完成" once; "好的，谢谢" closes it; a later show keeps it closed', async () => {
+    const m = await open({})
+    await type(m, '20')
+    $emit('payment')
+    await m.flush()
+    expect(field(m).element.value).toBe('')
+    expect(dialogOpen(m)).toBe(true)
+    expect(dialog(m).text()).toContain('充值完成')
+    await dialog(m).find('button').trigger('click')
+    await m.flush()
+    expect(dialogOpen(m)).toBe(false)
+    await navigateTo({ url: '/pages/empty/empty' })
+    await navigateBack()
+    await m.flush()
+    expect(dialogOpen(m)).toBe(false)
+  })
+
+  it('"payment" with a payload clears the amount without the dialog', async () => {
+    const m = await open({})
+    await type(m, '20')
+    $emit('payment', { failed: true })
+    await m.flush()
+    expect(field(m).element.value).toBe('')
+    expect(dialogOpen(m)).toBe(false)
+  })
+
+  it.each([
+    ['paid', 'confirm', '', true],
+    ['cancelled', 'cancel', '20', false],
+  ] as const)('through the payment flow, %s: back on this page with amount %j, dialog %s', async (_, answer, amount, shown) => {
+    let paid = false
+    const m = await open({
+      'GET /pay/payway': { order_amount: '20.00', lists: [{ pay_way: 1, name: '微信支付', image: '' }] },
+      'POST /pay/prepay': () => {
+        paid = answer === 'confirm'
+        return { config: { sandbox: true } }
+      },
+      'GET /user/wallet': () => ({ user_money: paid ? '1020.00' : '1000.00' }),
+    })
+    m.platform.wechat.payAnswer = answer
+    await type(m, '20')
+    await m.top().find('.user-charge__submit').trigger('click')
+    await m.flush()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await m.top().find('.order-buy__pay').trigger('click')
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await m.flush()
+    expect(m.routes()).toEqual([URL])
+    expect(field(m).element.value).toBe(amount)
+    expect(dialogOpen(m)).toBe(shown)
+    expect(m.top().find('.user-charge__balance').text()).toBe(shown ? '当前可用余额¥1020.00' : '当前可用余额¥1000.00')
+  })
+
+  it('"充值记录" opens the records', async () => {
+    const m = await open({ 'GET /recharge/logLists': { lists: [] } })
+    await m.top().find('.user-charge__records').trigger('click')
+    await m.flush()
+    expect(m.topRoute()).toBe('/bundle/pages/user_charge_record/index')
+  })
+})

@@ -1,0 +1,69 @@
+/** The recharge page's state: amount, balance, templates, the success dialog and the payment hand-over. */
+import { nextTick, ref, shallowRef } from 'vue'
+import { errorText } from '@/api/request'
+import { getRechargeTemplates, getWallet, recharge, type RechargeTemplate } from '@/api/wallet'
+import { $off, $on } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
+import { log } from '@/platform/log'
+import { navigateTo } from '@/platform/page-stack'
+import { normaliseAmount } from './amount'
+
+export const ORDER_BUY_PAGE = '/pages/order_buy/index'
+
+const isText = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+export function useRecharge() {
+  const amount = ref('0')
+  const balance = ref('0.00')
+  const templates = shallowRef<RechargeTemplate[]>([])
+  const successShown = ref(false)
+  // One order at a time: a second tap while the first is on its way would create a second order.
+  let submitting = false
+
+  async function load(): Promise<void> {
+    const [wallet, list] = await Promise.allSettled([getWallet({ isAuth: true }), getRechargeTemplates()])
+    if (wallet.status === 'fulfilled') {
+      const money = wallet.value?.user_money
+      if (isText(money)) balance.value = String(money)
+    } else log.warn('wallet failed', wallet.reason)
+    if (list.status === 'fulfilled') templates.value = Array.isArray(list.value) ? list.value : []
+    else log.warn('recharge templates failed', list.reason)
+  }
+
+  /** Shows what was typed, then the cleaned text once that has been drawn. */
+  function input(raw: string): void {
+    amount.value = raw
+    void nextTick(() => {
+      amount.value = normaliseAmount(raw)
+    })
+  }
+
+  async function submit(): Promise<void> {
+    if (submitting) return
+    submitting = true
+    try {
+      const reply = await recharge(amount.value)
+      if (reply?.order_id === undefined || reply.order_id === null || reply.order_id === '') {
+        log.warn('recharge reply without order', reply)
+        showToast({ title: errorText(null), icon: 'none' })
+        return
+      }
+      const params = JSON.stringify({ order_id: reply.order_id, from: reply.from })
+      await navigateTo({ url: ORDER_BUY_PAGE + '?params=' + params })
+    } catch (e) {
+      // The request layer has shown the refusal; the amount stays for another try.
+      log.warn('recharge failed', e)
+    } finally {
+      submitting = false
+    }
+  }
+
+  const onPayment = (...args: unknown[]) => {
+    amount.value = ''
+    if (args.length === 0 || args[0] === undefined) successShown.value = true
+  }
+  const listen = () => $on('payment', onPayment)
+  const stopListening = () => $off('payment', onPayment)
+
+  return { amount, balance, templates, successShown, load, input, submit, listen, stopListening }
+}
