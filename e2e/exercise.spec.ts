@@ -1,0 +1,92 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-j'
+const onPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+const EXERCISE = 'bundle/pages/do_exercises/index'
+// Bank 5 is bought by demo and not yet started (server/README.md, seed-shop).
+const BANK = 5
+
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  const login = await request.post('/api/login/account', { data: { account: 'demo', password: '123456', terminal: 4 } })
+  const token = ((await login.json()) as { data: { token: string } }).data.token
+  await page.addInitScript((t) => {
+    localStorage.setItem('hasShownCover', 'true')
+    localStorage.setItem('has_read_privacy', 'true')
+    localStorage.setItem('token', JSON.stringify(t))
+  }, token)
+}
+
+function watchConsole(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    // Known outside these pages: no favicon, and Vant's icon font falling back to a remote file the CSP blocks.
+    const known = /favicon\.ico|at\.alicdn\.com/.test(m.text() + (m.location().url ?? ''))
+    if (m.type() === 'error' && !known) errors.push(m.text())
+  })
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+
+test('answer a bank, open the sheet, submit, read the report, start again', async ({ page, request }) => {
+  const errors = watchConsole(page)
+  await signIn(page, request)
+  await page.goto(`/#/${EXERCISE}?id=${BANK}`)
+  const exercise = onPage(page, EXERCISE)
+  const item = exercise.locator('.item:visible')
+  await expect(exercise.locator('.exercise__count')).toHaveText(/^1\/\d+$/)
+  const total = Number((await exercise.locator('.exercise__total').textContent())?.slice(1))
+  expect(total).toBeGreaterThan(2)
+
+  // Two questions answered; each choice reaches the server after its quiet time.
+  for (let i = 0; i < 2; i++) {
+    const saved = page.waitForResponse((r) => r.url().includes('/api/questionbank/answer'))
+    await item.locator('.item__option').first().click()
+    expect(((await (await saved).json()) as { code: number }).code).toBe(1)
+    await item.getByRole('button', { name: '显示答案' }).click()
+    await expect(item.locator('.item__mine')).toHaveText('你的答案：A')
+    if (i === 0) await shot(page, 'exercise-revealed')
+    await item.getByRole('button', { name: '下一题' }).click()
+    await expect(exercise.locator('.exercise__at')).toHaveText(String(i + 2))
+  }
+  await shot(page, 'exercise')
+
+  // A rightward swipe goes back one question, a leftward one forward again.
+  const swipe = (dx: number) =>
+    exercise.locator('.exercise__area').evaluate((area, d) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: area, clientX: x, clientY: 400 })
+      area.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(150)] }))
+      area.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(150 + d)] }))
+      area.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }))
+    }, dx)
+  await swipe(120)
+  await expect(exercise.locator('.exercise__at')).toHaveText('2')
+  await swipe(-120)
+  await expect(exercise.locator('.exercise__at')).toHaveText('3')
+
+  await exercise.locator('.exercise__count').click()
+  const sheet = onPage(page, 'bundle/pages/answer_sheet/index')
+  await expect(sheet.locator('.cell')).toHaveCount(total)
+  await expect(sheet.locator('.cell--done')).toHaveCount(2)
+  await shot(page, 'answer-sheet')
+  await sheet.getByRole('button', { name: '交卷并查看结果' }).click()
+  await expect(page.getByText('你还有题目未做完，确定交卷吗？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+
+  const report = onPage(page, 'bundle/pages/answer_report/index')
+  await expect(report.locator('.report__counts')).toHaveText(/^\s*做对\d+题，做错\d+题，未答\d+题\s*$/)
+  const [right, wrong, none] = (await report.locator('.report__counts b').allTextContents()).map(Number)
+  expect(right + wrong).toBe(2)
+  expect(none).toBe(total - 2)
+  await expect(report.locator('.cell--none')).toHaveCount(total - 2)
+  await expect(page.locator('.page')).toHaveCount(1)
+  await shot(page, 'answer-report')
+
+  await report.getByRole('button', { name: '重新做题' }).click()
+  await expect(exercise.locator('.exercise__count')).toHaveText(`1/${total}`)
+  await expect(exercise.locator('.item:visible .item__badge--chosen')).toHaveCount(0)
+  await expect(page).toHaveURL(new RegExp(`type=again`))
+  expect(errors).toEqual([])
+})
