@@ -450,6 +450,47 @@ draw('bundle/static/images/coupon_banner.png', 750, 300, (c) => {
   c.fill(circle(140, 112, 3), rgba('#ffffff', 0.2))
 })
 
+// 64px wallet tiles: 32-unit grid
+const tile = (c, color) => c.fill(rrect(1, 1, 30, 30, 8), rgba(color, 0.14))
+draw('bundle/static/wallet/icon_balance_detail.png', 64, 64, (c) => {
+  tile(c, '#2073f4')
+  c.fill(rrectStroke(8, 7, 16, 18, 2.5, 1.8), BLUE)
+  for (const y of [12, 16, 20]) c.fill(line(11.5, y, 20.5, y, 1.6), BLUE)
+})
+draw('bundle/static/wallet/icon_commission_detail.png', 64, 64, (c) => {
+  tile(c, '#ff7e00')
+  c.fill(ring(16, 16, 8.5, 1.8), ORANGE)
+  c.fill(stroke([[12.5, 11.5], [16, 15.5], [19.5, 11.5]], 1.6), ORANGE)
+  c.fill(line(12.5, 16.5, 19.5, 16.5, 1.5), ORANGE)
+  c.fill(line(16, 15.5, 16, 21, 1.6), ORANGE)
+})
+draw('bundle/static/wallet/icon_charge_record.png', 64, 64, (c) => {
+  tile(c, '#09bb07')
+  c.fill(rrectStroke(8, 7, 16, 18, 2.5, 1.8), GREEN)
+  c.fill(line(16, 11.5, 16, 20.5, 1.8), GREEN)
+  c.fill(line(11.5, 16, 20.5, 16, 1.8), GREEN)
+})
+draw('bundle/static/wallet/icon_withdraw_record.png', 64, 64, (c) => {
+  tile(c, '#ff2c3c')
+  c.fill(rrectStroke(7, 11, 18, 13, 2.5, 1.8), RED)
+  c.fill(line(16, 6.5, 16, 17, 1.8), RED)
+  c.fill(stroke([[12.5, 10], [16, 6.5], [19.5, 10]], 1.8), RED)
+})
+
+// 150px recharge done: 75-unit grid
+draw('bundle/static/images/recharge_success.png', 150, 150, (c) => check(c.fill(circle(37.5, 37.5, 36), BLUE), 37.5, 38, 3.6, 5.4, WHITE))
+
+// 48px level conditions: 24-unit grid, one colour each
+const conditionColours = ['#2073f4', '#ff7e00', '#09bb07', '#a15cf5']
+const conditionMarks = [
+  (c, col) => c.fill(circle(12, 9.5, 3.6), col).fill(stroke(path(5.5, 19.5).arc(12, 19.5, 6.5, 180, 360).pts, 1.9), col),
+  (c, col) => c.fill(rrectStroke(5.5, 6, 13, 13, 2.2, 1.9), col).fill(line(9, 10.5, 15, 10.5, 1.6), col).fill(line(9, 14.5, 13, 14.5, 1.6), col),
+  (c, col) => c.fill(ring(12, 12.5, 6.8, 1.9), col).fill(line(12, 8.8, 12, 16.2, 1.7), col).fill(line(9.8, 11, 14.2, 11, 1.5), col),
+  (c, col) => c.fill(polygon(starPoints(12, 12.8, 7.6, 3.4)), col),
+]
+conditionColours.forEach((hex, i) =>
+  draw(`bundle/static/vip/condition${i}.png`, 48, 48, (c) => conditionMarks[i](c.fill(circle(12, 12, 11.5), rgba(hex, 0.14)), rgba(hex))))
+
 // ---- write ----------------------------------------------------------------
 
 for (const [file, render] of Object.entries(images)) {
