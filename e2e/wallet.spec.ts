@@ -18,8 +18,7 @@ test.describe('wallet journey', () => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('console', (m) => {
-      // The wallet's packaged pictures are not shipped yet; their 404s are expected.
-      if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text())
+      if (m.type() === 'error') errors.push(m.text())
     })
 
     await page.goto('/#/bundle/pages/user_wallet/index')

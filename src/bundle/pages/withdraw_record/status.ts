@@ -1,0 +1,18 @@
+import { WithdrawStatus } from '@/api/withdraw'
+
+/** The list colour of each status; any other status shows none. */
+const COLOURS: Record<number, string> = {
+  [WithdrawStatus.WAITING]: '#f95f2f',
+  [WithdrawStatus.PROCESSING]: '#f95f2f',
+  [WithdrawStatus.PAID]: '#0cc267',
+  [WithdrawStatus.FAILED]: '#ff2c3c',
+}
+
+/** The colour of a status, compared by value ("3" too); null for an unknown one. */
+export function statusColour(status: unknown): string | null {
+  if (status === null || status === '' || typeof status === 'boolean') return null
+  return COLOURS[Number(status)] ?? null
+}
+
+/** The review note when there is one worth a line. */
+export const reviewNote = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
