@@ -1,0 +1,80 @@
+import { ApiClient, listOf, type PageData } from './request'
+import type { CourseListItem } from './course-types'
+
+export { getCategoryLists, type CategoryRecord } from './catalogue'
+
+/** A teacher of "/teacher/detail"; `gender`, `number` and `status` are sent but not shown. */
+export interface TeacherRecord {
+  id: number | string
+  name: string
+  avatar: string
+  teacher_img: string
+  synopsis: string
+  /** Rich text (HTML). */
+  introduce: string
+  course_list: CourseListItem[]
+  gender?: string
+  number?: string
+  status?: number | string
+}
+
+/** One entry of "/staff/lists". */
+export interface StaffRecord {
+  id: number | string
+  name: string
+  user_image: string
+  city: string
+  district: string
+  goods_name: string
+}
+
+export interface StaffQuery {
+  page_no: number
+  page_size: number
+  name: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const idOf = (v: unknown, fallback: number | string = ''): number | string => (typeof v === 'number' || typeof v === 'string' ? v : fallback)
+
+/** Keeps the course records of a list, dropping anything that is not one. */
+function coursesOf(v: unknown): CourseListItem[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as unknown as CourseListItem[]) : []
+}
+
+export async function getTeacherDetail(id: number | string): Promise<TeacherRecord> {
+  const data = await ApiClient.get<unknown>({ url: '/teacher/detail', data: { id } })
+  const r = isRecord(data) ? data : {}
+  return {
+    ...(r as Partial<TeacherRecord>),
+    id: idOf(r.id, id),
+    name: text(r.name),
+    avatar: text(r.avatar),
+    teacher_img: text(r.teacher_img),
+    synopsis: text(r.synopsis),
+    introduce: text(r.introduce),
+    course_list: coursesOf(r.course_list),
+  }
+}
+
+/** The server's first page of a category's courses: no paging fields are sent. */
+export async function getCategoryCourses(category_id: number | string): Promise<CourseListItem[]> {
+  const page = await ApiClient.get<PageData<unknown> | null>({ url: '/course/lists', data: { category_id } })
+  return coursesOf(listOf(page))
+}
+
+export async function getStaffLists(query: StaffQuery): Promise<{ lists: StaffRecord[]; count: unknown }> {
+  const page = await ApiClient.get<PageData<unknown> | null>({ url: '/staff/lists', data: { ...query } })
+  const lists = listOf(page)
+    .filter(isRecord)
+    .map((s) => ({
+      id: idOf(s.id),
+      name: text(s.name),
+      user_image: text(s.user_image),
+      city: text(s.city),
+      district: text(s.district),
+      goods_name: text(s.goods_name),
+    }))
+  return { lists, count: isRecord(page) ? page.count : undefined }
+}
