@@ -104,4 +104,28 @@ describe('page stack lifecycle', () => {
     await settle()
     expect(seen).toEqual(['p/a', 'p/b'])
   })
+
+  it('a title set by a page load step goes to that page, even with another page on top', async () => {
+    let release: () => void = () => undefined
+    const slow = new Promise<void>((r) => (release = r))
+    registerPages([
+      {
+        path: '/p/titled',
+        title: 'T',
+        load: async () => {
+          await slow
+          return { default: defineComponent({ setup() { onLoad(() => setNavigationBarTitle({ title: '冥想' })); return () => h('p', 't') } }) }
+        },
+      },
+    ])
+    const w = mount(PageStackView)
+    await reLaunch({ url: '/p/titled' })
+    await navigateTo({ url: '/p/a' })
+    await settle()
+    release()
+    await settle()
+    const titlesShown = w.findAll('.page .title').map((t) => t.text())
+    expect(titlesShown).toEqual(['冥想', 'A'])
+    w.unmount()
+  })
 })

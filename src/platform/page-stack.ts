@@ -103,9 +103,24 @@ function runShowOfTop(): void {
   for (const f of hooksFor(t.id).show) safely('onShow', f)
 }
 
+// The page whose hooks are running: a title set from its load step belongs to it, even when
+// another page has been opened on top while its code was still loading.
+let hookOwner: number | null = null
+function asPage(id: number, run: () => void): void {
+  const before = hookOwner
+  hookOwner = id
+  try {
+    run()
+  } finally {
+    hookOwner = before
+  }
+}
+
 function runLoad(entry: PageEntry): void {
   for (const l of loadListeners) safely('page load listener', () => l(entry))
-  for (const f of hooksFor(entry.id).load) safely('onLoad', () => f({ ...entry.query }))
+  asPage(entry.id, () => {
+    for (const f of hooksFor(entry.id).load) safely('onLoad', () => f({ ...entry.query }))
+  })
 }
 
 /** Whether every page on the stack has mounted and run its load step. */
@@ -206,8 +221,8 @@ export function getCurrentPages(): PageInstance[] {
 }
 
 export function setNavigationBarTitle(o: { title: string }): void {
-  const t = top()
-  if (t) titles.value = { ...titles.value, [t.id]: o.title }
+  const id = hookOwner ?? top()?.id
+  if (id !== undefined) titles.value = { ...titles.value, [id]: o.title }
 }
 
 export function entryUrl(entry: Pick<PageEntry, 'route' | 'query'>): string {
