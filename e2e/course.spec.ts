@@ -1,10 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
+import { onPage, presetStorage, signIn } from './support'
 
 // A shopper who owns no paid course, so any paid course offers "购买课程".
 const ACCOUNT = 'xiaoming'
 const PASSWORD = '123456'
-
-const onPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
 
 async function paidCard(page: Page) {
   const card = onPage(page, 'pages/index/index').locator('.course-list__item').filter({ hasText: '¥' }).first()
@@ -15,10 +14,7 @@ async function paidCard(page: Page) {
 test.describe('course purchase journey', () => {
   test.beforeEach(async ({ page }) => {
     // Skip the first-launch cover and privacy prompt; they have their own journeys.
-    await page.addInitScript(() => {
-      localStorage.setItem('hasShownCover', 'true')
-      localStorage.setItem('has_read_privacy', 'true')
-    })
+    await presetStorage(page)
   })
 
   test('home → course card → login → course page → "购买课程" opens the order page with raw params', async ({ page }) => {
@@ -43,7 +39,6 @@ test.describe('course purchase journey', () => {
     await expect(course.locator('.course-placeholder')).toHaveCount(0)
     await expect(course.locator('.course-head__name')).toHaveText(name)
     await expect(course.locator('.tab-strip__tab').first()).toHaveText('课程介绍')
-    await page.screenshot({ path: '/tmp/shots-h6/course.png', animations: 'disabled' })
 
     const detail = page.waitForResponse((r) => /\/api\/order\/sumbitOrder/.test(r.url()))
     await course.locator('.bottom-bar__btn').getByText('购买课程').click()
@@ -58,13 +53,7 @@ test.describe('course purchase journey', () => {
 
 test.describe('course page against the demo server', () => {
   test('coupons, catalogue and collect', async ({ page, request }) => {
-    const login = await request.post('/api/login/account', { data: { scene: 1, account: ACCOUNT, password: PASSWORD, terminal: 3 } })
-    const token = ((await login.json()) as { data: { token: string } }).data.token
-    await page.addInitScript((t) => {
-      localStorage.setItem('hasShownCover', 'true')
-      localStorage.setItem('has_read_privacy', 'true')
-      localStorage.setItem('token', JSON.stringify(t))
-    }, token)
+    const token = await signIn(page, ACCOUNT)
     await page.goto('/#/pages/course_detail/index?id=2')
     const course = onPage(page, 'pages/course_detail/index')
     await expect(course.locator('.course-head__name')).toBeVisible()
@@ -72,7 +61,6 @@ test.describe('course page against the demo server', () => {
     await course.locator('.course-coupon__row').click()
     const sheet = course.locator('.course-coupon__sheet')
     await expect(sheet.locator('.coupon-card').first()).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots-h6/course-coupons.png', animations: 'disabled' })
     await sheet.locator('.course-coupon__close').click()
 
     const collect = page.waitForResponse((r) => /\/api\/course\/collect/.test(r.url()))
@@ -83,7 +71,6 @@ test.describe('course page against the demo server', () => {
     await course.locator('.tab-strip__tab').getByText('课程目录').click()
     const rows = course.locator('.course-catalogue__row')
     await expect(rows.first()).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots-h6/course-catalogue.png', animations: 'disabled' })
     await rows.locator('.course-catalogue__lock').first().click()
     await expect(course.getByText('抱歉，您还未购买过该课程')).toBeVisible()
   })

@@ -1,41 +1,17 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
+import { onPage, signInOpenApp, watchErrors } from './support'
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-d'
-const onPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post('/api/login/account', { data: { account: 'demo', password: '123456', terminal: 4 } })
-  const token = ((await login.json()) as { data: { token: string } }).data.token
-  await page.goto('/#/bundle/pages/activity_detail/index')
-  await page.evaluate((t) => {
-    localStorage.setItem('hasShownCover', 'true')
-    localStorage.setItem('has_read_privacy', 'true')
-    localStorage.setItem('token', JSON.stringify(t))
-  }, token)
-  await page.reload()
-}
-
-/** Waits until every picture inside `scope` has finished loading, so a screenshot shows them. */
+/** Waits until every picture inside `scope` has finished loading. */
 const picturesLoaded = (scope: ReturnType<Page['locator']>) =>
   expect.poll(() => scope.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
 
-function watchConsole(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    // Known outside these pages: no favicon, and Vant's icon font falling back to a remote file the CSP blocks.
-    const known = /favicon\.ico|at\.alicdn\.com/.test(m.text() + (m.location().url ?? ''))
-    if (m.type() === 'error' && !known) errors.push(m.text())
-  })
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
-
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true })
 
-test('discovery: teachers and a teacher page, practice and music, course activities, activity zone search, promotion', async ({ page, request }) => {
-  const errors = watchConsole(page)
-  await signIn(page, request)
+test('discovery: teachers and a teacher page, practice and music, course activities, activity zone search, promotion', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto('/#/bundle/pages/activity_detail/index')
+  await signInOpenApp(page)
+  await page.reload()
 
   // Teachers 2 to 12, asked for one after another.
   const asked: string[] = []
@@ -46,7 +22,6 @@ test('discovery: teachers and a teacher page, practice and music, course activit
   await expect(teachers.locator('.teacher__loading')).toHaveCount(0)
   expect(asked).toEqual(['2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'])
   await page.waitForLoadState('networkidle')
-  await shot(page, 'teacher')
   await teachers.locator('.teacher-card').nth(1).click()
 
   const detail = onPage(page, 'bundle/pages/teacher_detail/index')
@@ -54,10 +29,8 @@ test('discovery: teachers and a teacher page, practice and music, course activit
   await expect(detail.locator('.teacher-detail__img')).toHaveJSProperty('complete', true)
   await expect(page).toHaveURL(/teacher_detail\/index\?id=3$/)
   await page.waitForLoadState('networkidle')
-  await shot(page, 'teacher_detail')
   await detail.getByText('TA的课程').click()
   await expect(detail.locator('.course-list__item').first()).toBeVisible()
-  await shot(page, 'teacher_detail-courses')
 
   // Practice: positions 1 to 12 of the tree; music: 13 and later.
   await page.goto('/#/pages/practice/practice')
@@ -65,7 +38,6 @@ test('discovery: teachers and a teacher page, practice and music, course activit
   await expect(practice.locator('.tab-row__tab')).toHaveCount(13)
   await expect(practice.locator('.category-section')).toHaveCount(12)
   await picturesLoaded(practice)
-  await shot(page, 'practice')
   const second = await practice.locator('.tab-row__tab').nth(2).innerText()
   await practice.locator('.tab-row__tab').nth(2).click()
   await expect(practice.locator('.category-section__title')).toHaveText([second])
@@ -82,7 +54,6 @@ test('discovery: teachers and a teacher page, practice and music, course activit
   await expect(music.locator('.tab-row__tab')).toHaveCount(4)
   await expect(music.locator('.category-section')).toHaveCount(3)
   await picturesLoaded(music)
-  await shot(page, 'music')
 
   await page.goto('/#/pages/course_activitie/course_activitie')
   const activities = onPage(page, 'pages/course_activitie/course_activitie')
@@ -90,7 +61,6 @@ test('discovery: teachers and a teacher page, practice and music, course activit
   await expect(activities.locator('.course-activitie__loading')).toHaveCount(0)
   await expect(activities.locator('.activity-course__price').first()).toContainText('￥')
   await page.waitForLoadState('networkidle')
-  await shot(page, 'course_activitie')
   await activities.locator('.activity-course__cover').first().click()
   await expect(onPage(page, 'pages/course_detail/index')).toBeVisible()
 
@@ -102,13 +72,11 @@ test('discovery: teachers and a teacher page, practice and music, course activit
   // Page 1 is asked for twice on the first show (by the list and by the show); it is drawn once.
   const names = await zone.locator('.staff-item__name').allInnerTexts()
   expect(new Set(names).size).toBe(names.length)
-  await shot(page, 'activity')
   await zone.getByPlaceholder('请输入关键词搜索').fill('颂钵')
   await zone.getByText('搜索', { exact: true }).click()
   await expect(zone.getByText('取消', { exact: true })).toBeVisible()
   await expect(zone.locator('.staff-item')).toHaveCount(5)
   await expect(zone.locator('.staff-item').first()).toContainText('服务项目：颂钵疗愈体验')
-  await shot(page, 'activity-search')
   // The clear icon, shown while typing, empties the keyword and leaves the search active.
   await zone.getByPlaceholder('请输入关键词搜索').focus()
   await zone.locator('.activity__clear').click()
@@ -126,7 +94,6 @@ test('discovery: teachers and a teacher page, practice and music, course activit
   const promotion = onPage(page, 'pages/promotion/promotion')
   await expect(promotion.locator('.promotion__img')).toHaveJSProperty('complete', true)
   expect(await promotion.locator('.promotion__img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
-  await shot(page, 'promotion')
   await promotion.getByRole('button', { name: '进入Ondessa' }).click()
   await expect(onPage(page, 'bundle/pages/distribution/index')).toBeVisible()
 

@@ -1,9 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
+import { onPage, signInOpenApp, watchErrors } from './support'
 
 const FANS = 'bundle/pages/distribution_fans/index'
 const ORDERS = 'bundle/pages/distribution_order/index'
 const LEVELS = 'bundle/pages/member_center/index'
-const onPage = (page: Page, r: string) => page.locator(`.page[data-route="${r}"]`)
 
 async function open(page: Page, route: string): Promise<void> {
   await page.goto('/#/' + route)
@@ -11,19 +11,9 @@ async function open(page: Page, route: string): Promise<void> {
 }
 
 test('a distributor browses fans, distribution orders and levels', async ({ page }) => {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
+  const errors = watchErrors(page)
   await page.goto('/')
-  const reply = await page.request.post('/api/login/account', { data: { account: 'demo', password: '123456', terminal: 4 } })
-  const token = ((await reply.json()) as { data: { token: string } }).data.token
-  await page.evaluate((t) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('hasShownCover', 'true')
-    localStorage.setItem('has_read_privacy', 'true')
-  }, token)
+  const token = await signInOpenApp(page)
 
   await open(page, FANS)
   const fans = onPage(page, FANS)

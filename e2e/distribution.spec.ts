@@ -1,37 +1,22 @@
 import { test, expect, type Page } from '@playwright/test'
+import { onPage, signInOpenApp, watchErrors } from './support'
 
-const SHOTS = '/tmp/shots-g/'
 const DIST = 'bundle/pages/distribution/index'
-const route = (page: Page, r: string) => page.locator(`.page[data-route="${r}"]`)
 
 async function logIn(page: Page, account: string): Promise<void> {
   await page.goto('/')
-  const reply = await page.request.post('/api/login/account', { data: { account, password: '123456', terminal: 4 } })
-  const token = ((await reply.json()) as { data: { token: string } }).data.token
-  await page.evaluate((t) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('hasShownCover', 'true')
-    localStorage.setItem('has_read_privacy', 'true')
-  }, token)
+  await signInOpenApp(page, account)
   await page.goto('/#/' + DIST)
   await page.reload()
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
-  page.on('pageerror', (e) => void errors.push(e.message))
-  return errors
 }
 
 test('a refused applicant sees the reason, a new user applies and waits for review', async ({ page }) => {
   const errors = watchErrors(page)
   await logIn(page, 'xiaoming')
-  const dist = route(page, DIST)
+  const dist = onPage(page, DIST)
   await expect(dist.getByText('审核失败，请重新提交申请')).toBeVisible()
   await expect(dist.getByText('拒绝原因：申请资料不完整，请填写真实的申请原因')).toBeVisible()
   await expect(dist.getByText('上海市/上海市/徐汇区')).toBeVisible()
-  await page.screenshot({ path: SHOTS + 'distribution-refused.png', animations: 'disabled' })
   await dist.getByRole('button', { name: '重新申请' }).click()
   await expect(dist.getByText('申请成为分销会员')).toBeVisible()
   await expect(dist.getByPlaceholder('请输入您的真实姓名')).toHaveValue('')
@@ -51,11 +36,9 @@ test('a refused applicant sees the reason, a new user applies and waits for revi
   await dist.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('请阅读并同意分销协议')).toBeVisible()
   await dist.locator('.apply__tick').click()
-  await page.screenshot({ path: SHOTS + 'distribution-apply.png', animations: 'disabled' })
   await dist.getByRole('button', { name: '确定' }).click()
   await expect(dist.getByText('已提交，请耐心等待审核')).toBeVisible()
   await expect(dist.getByText('想把正念课程推荐给朋友')).toBeVisible()
-  await page.screenshot({ path: SHOTS + 'distribution-wait.png', animations: 'disabled' })
   expect(errors).toEqual([])
 })
 
@@ -63,14 +46,13 @@ test('a distributor sees the dashboard, copies the code and is told of a wrong i
   const errors = watchErrors(page)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await logIn(page, 'demo')
-  const dist = route(page, DIST)
+  const dist = onPage(page, DIST)
   await expect(dist.getByText('368.50')).toBeVisible()
   await expect(dist.getByText('上级分销商：无')).toBeVisible()
   await expect(dist.locator('.distribution__level-name')).toHaveText('银牌合伙人')
   await expect(dist.getByText('佣金明细记录')).toBeVisible()
   const code = (await dist.locator('.dist__line').nth(1).textContent())?.replace('复制', '').trim() ?? ''
   expect(code).toMatch(/^OND\d{5}$/)
-  await page.screenshot({ path: SHOTS + 'distribution-dashboard.png', animations: 'disabled' })
   await dist.getByText('复制', { exact: true }).click()
   await expect(page.getByText('复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code)
@@ -78,7 +60,6 @@ test('a distributor sees the dashboard, copies the code and is told of a wrong i
   await dist.getByText('填写', { exact: true }).click()
   const input = page.locator('.invite-pop__input')
   await input.fill('NOPE0')
-  await page.screenshot({ path: SHOTS + 'distribution-invite.png', animations: 'disabled' })
   await page.locator('.invite-pop__ok').click()
   await expect(page.getByText('邀请码不存在')).toBeVisible()
   await expect(input).toBeVisible()

@@ -1,38 +1,15 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect } from '@playwright/test'
+import { onPage, signIn, watchErrors } from './support'
 
-const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-j'
-const onPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 const EXERCISE = 'bundle/pages/do_exercises/index'
 // Bank 5 is bought by demo and not yet started (server/README.md, seed-shop).
 const BANK = 5
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await request.post('/api/login/account', { data: { account: 'demo', password: '123456', terminal: 4 } })
-  const token = ((await login.json()) as { data: { token: string } }).data.token
-  await page.addInitScript((t) => {
-    localStorage.setItem('hasShownCover', 'true')
-    localStorage.setItem('has_read_privacy', 'true')
-    localStorage.setItem('token', JSON.stringify(t))
-  }, token)
-}
-
-function watchConsole(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (m) => {
-    // Known outside these pages: no favicon, and Vant's icon font falling back to a remote file the CSP blocks.
-    const known = /favicon\.ico|at\.alicdn\.com/.test(m.text() + (m.location().url ?? ''))
-    if (m.type() === 'error' && !known) errors.push(m.text())
-  })
-  page.on('pageerror', (e) => errors.push(e.message))
-  return errors
-}
-
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
 
-test('answer a bank, open the sheet, submit, read the report, start again', async ({ page, request }) => {
-  const errors = watchConsole(page)
-  await signIn(page, request)
+test('answer a bank, open the sheet, submit, read the report, start again', async ({ page }) => {
+  const errors = watchErrors(page)
+  await signIn(page)
   await page.goto(`/#/${EXERCISE}?id=${BANK}`)
   const exercise = onPage(page, EXERCISE)
   const item = exercise.locator('.item:visible')
@@ -47,11 +24,9 @@ test('answer a bank, open the sheet, submit, read the report, start again', asyn
     expect(((await (await saved).json()) as { code: number }).code).toBe(1)
     await item.getByRole('button', { name: '显示答案' }).click()
     await expect(item.locator('.item__mine')).toHaveText('你的答案：A')
-    if (i === 0) await shot(page, 'exercise-revealed')
     await item.getByRole('button', { name: '下一题' }).click()
     await expect(exercise.locator('.exercise__at')).toHaveText(String(i + 2))
   }
-  await shot(page, 'exercise')
 
   // A rightward swipe goes back one question, a leftward one forward again.
   const swipe = (dx: number) =>
@@ -70,7 +45,6 @@ test('answer a bank, open the sheet, submit, read the report, start again', asyn
   const sheet = onPage(page, 'bundle/pages/answer_sheet/index')
   await expect(sheet.locator('.cell')).toHaveCount(total)
   await expect(sheet.locator('.cell--done')).toHaveCount(2)
-  await shot(page, 'answer-sheet')
   await sheet.getByRole('button', { name: '交卷并查看结果' }).click()
   await expect(page.getByText('你还有题目未做完，确定交卷吗？')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
@@ -82,7 +56,6 @@ test('answer a bank, open the sheet, submit, read the report, start again', asyn
   expect(none).toBe(total - 2)
   await expect(report.locator('.cell--none')).toHaveCount(total - 2)
   await expect(page.locator('.page')).toHaveCount(1)
-  await shot(page, 'answer-report')
 
   await report.getByRole('button', { name: '重新做题' }).click()
   await expect(exercise.locator('.exercise__count')).toHaveText(`1/${total}`)

@@ -1,11 +1,12 @@
 import { test, expect } from '@playwright/test'
+import { onPage } from './support'
 
 test.describe('app frame', () => {
   test('a protected route without a token shows the login page on top', async ({ page }) => {
     await page.goto('/#/pages/study/index?tab=1')
-    const login = page.locator('.page[data-route="pages/login/login"]')
+    const login = onPage(page, 'pages/login/login')
     await expect(login).toBeVisible()
-    await expect(page.locator('.page[data-route="pages/study/index"]')).toHaveCount(0)
+    await expect(onPage(page, 'pages/study/index')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/pages\/login\/login/)
     const back = await page.evaluate(() => localStorage.getItem('cache:back_url'))
     expect(JSON.parse(back ?? 'null')).toBe('/pages/study/index?tab=1')
@@ -13,7 +14,7 @@ test.describe('app frame', () => {
 
   test('the launch address opens its page with its query and keeps the share code', async ({ page }) => {
     await page.goto('/#/bundle/pages/search/index?id=3&name=冥想&share_code=INV42')
-    await expect(page.locator('.page[data-route="bundle/pages/search/index"]')).toBeVisible()
+    await expect(onPage(page, 'bundle/pages/search/index')).toBeVisible()
     // The search page titles itself with the category name it was opened with.
     await expect(page).toHaveTitle('冥想')
     const code = await page.evaluate(() => localStorage.getItem('cache:share_code'))
@@ -21,19 +22,19 @@ test.describe('app frame', () => {
     // A reload relaunches at the page on top; a later launch without a code keeps the stored one.
     await page.goto('/#/pages/user/user')
     await page.reload()
-    await expect(page.locator('.page[data-route="pages/user/user"]')).toBeVisible()
+    await expect(onPage(page, 'pages/user/user')).toBeVisible()
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cache:share_code'))) ?? 'null')).toBe('INV42')
   })
 
   test('an address opened in the bar pushes its page and the browser back button goes back', async ({ page }) => {
     await page.goto('/#/pages/as_us/as_us')
-    await expect(page.locator('.page[data-route="pages/as_us/as_us"]')).toBeVisible()
+    await expect(onPage(page, 'pages/as_us/as_us')).toBeVisible()
     await page.goto('/#/bundle/pages/search/index?name=呼吸')
-    await expect(page.locator('.page[data-route="bundle/pages/search/index"]')).toBeVisible()
+    await expect(onPage(page, 'bundle/pages/search/index')).toBeVisible()
     await expect(page.locator('.nav-bar .back').last()).toBeVisible()
     await page.goBack()
-    await expect(page.locator('.page[data-route="bundle/pages/search/index"]')).toHaveCount(0)
-    await expect(page.locator('.page[data-route="pages/as_us/as_us"]')).toBeVisible()
+    await expect(onPage(page, 'bundle/pages/search/index')).toHaveCount(0)
+    await expect(onPage(page, 'pages/as_us/as_us')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/as_us\/as_us/)
   })
 })

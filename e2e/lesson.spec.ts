@@ -1,8 +1,7 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext } from '@playwright/test'
+import { onPage, signInOpenApp, watchErrors } from './support'
 
-const onPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
 const LESSON = 'pages/study_course/index'
-const SHOTS = '/tmp/shots-b2'
 
 interface Course { id: number; type: number | string; name: string }
 interface Entry { id: number; name: string }
@@ -16,20 +15,13 @@ async function api<T>(request: APIRequestContext, token: string, path: string, d
 
 test.describe('lesson journey', () => {
   let token = ''
-  const errors: string[] = []
+  let errors: string[] = []
 
-  test.beforeEach(async ({ page, request }) => {
-    const r = await request.post('/api/login/account', { data: { account: 'demo', password: '123456', terminal: 4 } })
-    token = (await r.json()).data.token
-    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
-    page.on('pageerror', (e) => void errors.push(e.message))
+  test.beforeEach(async ({ page }) => {
+    errors = watchErrors(page)
     await page.setViewportSize({ width: 390, height: 844 })
     await page.goto('/')
-    await page.evaluate((t) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('hasShownCover', 'true')
-      localStorage.setItem('has_read_privacy', 'true')
-    }, token)
+    token = await signInOpenApp(page)
     await page.reload()
   })
 
@@ -45,7 +37,6 @@ test.describe('lesson journey', () => {
     await page.goto('/#/pages/study/index')
     const study = onPage(page, 'pages/study/index')
     await expect(study.locator('.course-list__name').first()).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/study-list.png`, animations: 'disabled' })
     if (!lists.fee_list.some((c) => c.id === video!.id)) await study.getByText('付费课程').click()
     await study.locator('.course-list__name', { hasText: video!.name }).first().click()
 
@@ -61,7 +52,6 @@ test.describe('lesson journey', () => {
     const player = onPage(page, LESSON).locator('video')
     await expect(page.getByText('即将跳转到上次播放的位置')).toBeVisible()
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(6)
-    await page.screenshot({ path: `${SHOTS}/lesson-video.png`, animations: 'disabled' })
     expect(reports.length).toBeGreaterThan(0)
     const before = reports.length
 
@@ -84,7 +74,7 @@ test.describe('lesson journey', () => {
   test('audio and text lessons draw their players', async ({ page, request }) => {
     const lists = await api<{ fee_list: Course[]; charge_list: Course[] }>(request, token, '/course/studyCourseLists')
     const all = [...lists.fee_list, ...lists.charge_list]
-    for (const [type, name, sel] of [[2, 'audio', '.l-audio'], [1, 'text', '.i-text']] as const) {
+    for (const [type, sel] of [[2, '.l-audio'], [1, '.i-text']] as const) {
       const c = all.find((x) => Number(x.type) === type)
       if (!c) continue
       const detail = await api<{ catalogue_list: Entry[] }>(request, token, '/Course/detail', { id: c.id })
@@ -94,7 +84,6 @@ test.describe('lesson journey', () => {
       await expect(top.locator(sel)).toBeVisible()
       await expect(top.locator('.study-course__title')).toHaveText(detail.catalogue_list[0].name)
       await page.waitForTimeout(500)
-      await page.screenshot({ path: `${SHOTS}/lesson-${name}.png`, animations: 'disabled' })
     }
     expect(errors).toEqual([])
   })

@@ -1,10 +1,8 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { accountLogin, onPage, presetStorage } from './support'
 
 // The demo account has a balance of 1000.00, coupons and a WeChat binding.
 const ACCOUNT = 'demo'
-const PASSWORD = '123456'
-
-const onPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
 
 interface Envelope<T> {
   code: number
@@ -20,8 +18,7 @@ async function api<T>(request: APIRequestContext, path: string, token = '', para
 }
 
 async function login(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/api/login/account', { data: { scene: 1, account: ACCOUNT, password: PASSWORD, terminal: 4 } })
-  const body = (await res.json()) as Envelope<{ token: string }>
+  const body = await accountLogin(request, ACCOUNT)
   expect(body.code, body.msg).toBe(1)
   return body.data.token
 }
@@ -58,11 +55,7 @@ test.describe('purchase journeys', () => {
     token = await login(request)
     if (!courses.length) courses = await unboughtPaidCourses(request, token)
     expect(courses.length).toBeGreaterThan(1)
-    await page.addInitScript((t) => {
-      localStorage.setItem('hasShownCover', 'true')
-      localStorage.setItem('has_read_privacy', 'true')
-      localStorage.setItem('token', JSON.stringify(t))
-    }, token)
+    await presetStorage(page, token)
   })
 
   test('a paid course bought with the balance and the first coupon', async ({ page }) => {

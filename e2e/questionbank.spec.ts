@@ -1,19 +1,11 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from '@playwright/test'
+import { onPage, signInOpenApp, watchConsoleErrors } from './support'
 
-const onPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
-
-test('a locked question bank bought with the balance opens in my banks', async ({ page, request }) => {
-  const res = await request.post('/api/login/account', { data: { account: 'demo', password: '123456', terminal: 4 } })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  expect(token).toBeTruthy()
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+test('a locked question bank bought with the balance opens in my banks', async ({ page }) => {
+  const errors = watchConsoleErrors(page)
   await page.goto('/')
-  await page.evaluate((t) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('hasShownCover', 'true')
-    localStorage.setItem('has_read_privacy', 'true')
-  }, token)
+  const token = await signInOpenApp(page)
+  expect(token).toBeTruthy()
   await page.goto('/#/bundle/pages/question_bank/index')
   await page.reload()
 

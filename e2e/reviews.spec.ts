@@ -1,7 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator } from '@playwright/test'
+import { onPage, signInOpenApp, watchErrors } from './support'
 
-const SHOTS = '/tmp/shots-b3/'
-const route = (page: Page, r: string) => page.locator(`.page[data-route="${r}"]`)
 const LIST = 'bundle/pages/evaluate_list/index'
 const FORM = 'bundle/pages/evaluate_submit/index'
 const GOODS = 'bundle/pages/evaluate_goods/index'
@@ -11,35 +10,26 @@ const PNG = Buffer.from(
   'base64',
 )
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const reply = await page.request.post('/api/login/account', { data: { account: 'demo', password: '123456', terminal: 4 } })
-  const token = ((await reply.json()) as { data: { token: string } }).data.token
-  await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-  await page.reload()
-}
-
-const pendingCount = async (list: ReturnType<typeof route>) =>
+const pendingCount = async (list: Locator) =>
   Number(/待评价\((\d+)\)/.exec((await list.locator('.tab-strip__tab').first().textContent()) ?? '')?.[1] ?? NaN)
 
 test('a learner reviews a bought course with a score, a text and a picture', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
-  page.on('pageerror', (e) => void errors.push(e.message))
+  const errors = watchErrors(page)
   await page.setViewportSize({ width: 390, height: 844 })
-  await logIn(page)
+  await page.goto('/')
+  await signInOpenApp(page)
+  await page.reload()
 
   await page.goto('/#/' + LIST)
-  const list = route(page, LIST)
+  const list = onPage(page, LIST)
   await expect(list.locator('.tab-strip__tab').first()).toHaveText(/^待评价\(\d+\)$/)
   const before = await pendingCount(list)
   expect(before).toBeGreaterThan(0)
   const first = list.locator('.wait').first()
   const courseName = (await first.locator('.wait__name').textContent())?.trim() ?? ''
-  await page.screenshot({ path: SHOTS + 'evaluate-list.png', animations: 'disabled' })
   await first.getByRole('button', { name: '评价' }).click()
 
-  const form = route(page, FORM)
+  const form = onPage(page, FORM)
   await expect(form.locator('.evaluate-submit__name')).toHaveText(courseName)
   await form.locator('.van-rate__item').nth(3).click()
   await expect(form.locator('.evaluate-submit__word')).toHaveText('好')
@@ -50,12 +40,11 @@ test('a learner reviews a bought course with a score, a text and a picture', asy
   await (await chooser).setFiles({ name: 'calm.png', mimeType: 'image/png', buffer: PNG })
   await expect(form.locator('.uploader__img')).toHaveCount(1)
   await expect(form.locator('.uploader__img')).toHaveAttribute('src', /\/uploads\/images\/u\//)
-  await page.screenshot({ path: SHOTS + 'evaluate-submit.png', animations: 'disabled' })
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功！')).toBeVisible()
 
   await expect(list).toBeVisible()
-  await expect(route(page, FORM)).toHaveCount(0)
+  await expect(onPage(page, FORM)).toHaveCount(0)
   await expect(list.locator('.tab-strip__tab').first()).toHaveText(`待评价(${before - 1})`)
 
   await list.locator('.tab-strip__tab').nth(1).click()
@@ -63,18 +52,16 @@ test('a learner reviews a bought course with a score, a text and a picture', asy
   await expect(mine).toHaveCount(1)
   await expect(mine.locator('.already__word')).toHaveText('好')
   await expect(mine.locator('.already__pic')).toHaveCount(1)
-  await page.screenshot({ path: SHOTS + 'evaluate-written.png', animations: 'disabled' })
   await mine.locator('.already__text').click()
   await expect(page).toHaveURL(/#\/pages\/course_detail\/index\?id=\d+/)
   const courseId = /id=(\d+)/.exec(page.url())?.[1]
 
   await page.goto(`/#/${GOODS}?id=${courseId}`)
-  const goods = route(page, GOODS)
+  const goods = onPage(page, GOODS)
   await expect(goods.locator('.tab-strip__tab').first()).toBeVisible()
   const card = goods.locator('.card').filter({ hasText: text })
   await expect(card).toHaveCount(1)
   await expect(card.locator('.card__pic')).toHaveCount(1)
-  await page.screenshot({ path: SHOTS + 'evaluate-goods.png', animations: 'disabled' })
   await goods.locator('.tab-strip__tab').nth(1).click()
   await expect(goods.locator('.tab-strip__tab--active')).toHaveText(/^好评/)
   await expect(goods.locator('.card').filter({ hasText: text })).toHaveCount(1)

@@ -1,34 +1,28 @@
-import { test, expect, type Page } from '@playwright/test'
-
-const onPage = (page: Page, route: string) => page.locator(`.page[data-route="${route}"]`)
+import { test, expect } from '@playwright/test'
+import { accountLogin, onPage, presetStorage, watchErrors } from './support'
 
 test.describe('wallet journey', () => {
   test.beforeEach(async ({ page, request }) => {
-    const res = await request.post('/api/login/account', { data: { account: 'demo', password: '123456', terminal: 4 } })
-    const body = (await res.json()) as { code: number; msg: string; data: { token: string } }
+    const body = await accountLogin(request)
     expect(body.code, body.msg).toBe(1)
-    await page.addInitScript((t) => {
-      localStorage.setItem('hasShownCover', 'true')
-      localStorage.setItem('has_read_privacy', 'true')
-      localStorage.setItem('token', JSON.stringify(t))
-    }, body.data.token)
+    await presetStorage(page, body.data.token)
   })
 
   test('a WeChat recharge raises the balance and lands in the records', async ({ page }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text())
-    })
+    const errors = watchErrors(page)
 
     await page.goto('/#/bundle/pages/user_wallet/index')
     const wallet = onPage(page, 'bundle/pages/user_wallet/index')
-    await expect(wallet.locator('.user-wallet__money')).toHaveText('1000.00')
-    await expect(wallet.locator('.user-wallet__total')).toHaveText('1368.50')
+    // Earlier journeys in the same run may have spent from this wallet: work from what it holds now.
+    const money = wallet.locator('.user-wallet__money')
+    await expect(money).toHaveText(/^\d+\.\d{2}$/)
+    await expect(wallet.locator('.user-wallet__total')).toHaveText(/^\d+\.\d{2}$/)
+    const balance = (await money.textContent()) ?? ''
+    const raised = (Number(balance) + 12.34).toFixed(2)
 
     await wallet.getByRole('button', { name: '去充值' }).click()
     const charge = onPage(page, 'bundle/pages/user_charge/index')
-    await expect(charge.locator('.user-charge__balance')).toHaveText('当前可用余额¥1000.00')
+    await expect(charge.locator('.user-charge__balance')).toHaveText('当前可用余额¥' + balance)
     const input = charge.getByPlaceholder('0.00')
     await input.fill('')
     await input.pressSequentially('a1b2.3.4c5')
@@ -47,9 +41,8 @@ test.describe('wallet journey', () => {
     await expect(charge).toBeVisible()
     await expect(charge.getByText('充值完成')).toBeVisible()
     await expect(input).toHaveValue('')
-    await expect(charge.locator('.user-charge__balance')).toHaveText('当前可用余额¥1012.34')
+    await expect(charge.locator('.user-charge__balance')).toHaveText('当前可用余额¥' + raised)
     await page.setViewportSize({ width: 390, height: 844 })
-    await page.screenshot({ path: '/tmp/shots-e/charge-done.png', animations: 'disabled' })
     await charge.getByRole('button', { name: '好的，谢谢' }).click()
     await expect(charge.getByText('充值完成')).toBeHidden()
 
@@ -59,7 +52,7 @@ test.describe('wallet journey', () => {
 
     await page.goBack()
     await page.goBack()
-    await expect(wallet.locator('.user-wallet__money')).toHaveText('1012.34')
+    await expect(money).toHaveText(raised)
     await wallet.getByText('账户明细').click()
     const logPage = onPage(page, 'bundle/pages/balance_detail/index')
     await expect(logPage.locator('.account-log-list__row').first()).toBeVisible()

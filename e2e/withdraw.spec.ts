@@ -1,44 +1,29 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from '@playwright/test'
+import { onPage, signInOpenApp, watchErrors } from './support'
 
-const SHOTS = '/tmp/shots-f/'
 const DEPOSIT = 'bundle/pages/withdraw_deposit/index'
 const RECORDS = 'bundle/pages/withdraw_record/index'
 const DETAIL = 'bundle/pages/withdraw_detail/index'
-const route = (page: Page, r: string) => page.locator(`.page[data-route="${r}"]`)
 // A 2×2 PNG, enough for the server to keep as a receiving code.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 )
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/')
-  const reply = await page.request.post('/api/login/account', { data: { account: 'demo', password: '123456', terminal: 4 } })
-  const token = ((await reply.json()) as { data: { token: string } }).data.token
-  await page.evaluate((t) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('hasShownCover', 'true')
-    localStorage.setItem('has_read_privacy', 'true')
-  }, token)
-  await page.reload()
-}
-
 test('a distributor withdraws commission to a WeChat receiving code and follows it to its detail', async ({ page }) => {
-  const errors: string[] = []
-  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
-  page.on('pageerror', (e) => void errors.push(e.message))
+  const errors = watchErrors(page)
   await page.setViewportSize({ width: 390, height: 844 })
-  await logIn(page)
+  await page.goto('/')
+  await signInOpenApp(page)
+  await page.reload()
 
   await page.goto('/#/' + DEPOSIT)
-  const form = route(page, DEPOSIT)
+  const form = onPage(page, DEPOSIT)
   await expect(form.locator('.tab-strip__tab')).toHaveText(['钱包余额', '微信收款码', '支付宝收款码', '银行卡'])
   await expect(form.locator('.withdraw__earnings')).toHaveText(/可提现余额 ¥ \d+\.\d\d/)
-  await page.screenshot({ path: SHOTS + 'deposit-balance.png', animations: 'disabled' })
 
   await form.locator('.tab-strip__tab').nth(3).click()
   await expect(form.getByPlaceholder('如：荔湾支行')).toBeVisible()
-  await page.screenshot({ path: SHOTS + 'deposit-bank.png', animations: 'disabled' })
 
   await form.locator('.tab-strip__tab').nth(1).click()
   await expect(form.locator('.withdraw__tip')).toHaveText('提示：提现需要扣除服务费5%')
@@ -50,25 +35,22 @@ test('a distributor withdraws commission to a WeChat receiving code and follows 
   await form.getByRole('button', { name: '添加图片' }).click()
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: PNG })
   await expect(form.locator('.uploader__img')).toHaveAttribute('src', /\/uploads\/images\/u\//)
-  await page.screenshot({ path: SHOTS + 'deposit-wechat.png', animations: 'disabled' })
   await form.getByRole('button', { name: '确认提现' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
 
-  const records = route(page, RECORDS)
+  const records = onPage(page, RECORDS)
   await expect(records).toBeVisible()
   const mine = records.locator('.record').first()
   await expect(mine.locator('.record__way')).toHaveText('提现至微信收款码')
   await expect(mine.locator('.record__money')).toHaveText('+12.34')
   await expect(mine.locator('.record__status')).toHaveText('待提现')
-  await page.screenshot({ path: SHOTS + 'records.png', animations: 'disabled' })
 
   await mine.click()
-  const detail = route(page, DETAIL)
+  const detail = onPage(page, DETAIL)
   await expect(detail.locator('.withdraw-detail__money')).toHaveText('¥ 12.34')
   await expect(detail.locator('.withdraw-detail__way')).toContainText(account)
   await expect(detail.locator('.withdraw-detail__way img')).toHaveAttribute('src', /\/uploads\/images\/u\//)
   await expect(detail.locator('.withdraw-detail__icon')).toBeVisible()
-  await page.screenshot({ path: SHOTS + 'detail-mine.png', animations: 'disabled' })
 
   // The form is emptied of its amount and the earnings read again when the learner comes back.
   await page.goBack()
@@ -85,6 +67,5 @@ test('a distributor withdraws commission to a WeChat receiving code and follows 
   await expect(detail.locator('.withdraw-detail__transfer')).toContainText('转账说明')
   // The demo server draws its pictures on first request; wait until the code is painted.
   await expect.poll(() => detail.locator('.withdraw-detail__way img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
-  await page.screenshot({ path: SHOTS + 'detail-failed.png', animations: 'disabled', fullPage: true })
   expect(errors).toEqual([])
 })

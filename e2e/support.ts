@@ -1,0 +1,66 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+
+/** What the server answers to an account login. */
+export interface LoginReply {
+  code: number
+  msg: string
+  data: { token: string }
+}
+
+/** The frame keeps every opened page in the document; this is the one showing `route`. */
+export const onPage = (page: Page, route: string): Locator => page.locator(`.page[data-route="${route}"]`)
+
+/** Console errors, collected as they come. */
+export function watchConsoleErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  return errors
+}
+
+/** Console errors and uncaught page errors, collected as they come. */
+export function watchErrors(page: Page): string[] {
+  const errors = watchConsoleErrors(page)
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+/** Password login of a seeded account (all share the demo password), straight through the API. */
+export async function accountLogin(request: APIRequestContext, account = 'demo'): Promise<LoginReply> {
+  const reply = await request.post('/api/login/account', { data: { scene: 1, account, password: '123456', terminal: 4 } })
+  return (await reply.json()) as LoginReply
+}
+
+/**
+ * Before the app's own scripts on every later navigation: the first-launch cover and privacy
+ * prompt count as seen (they have their own journeys), and the token, when given, is stored.
+ */
+export async function presetStorage(page: Page, token?: string): Promise<void> {
+  await page.addInitScript((t) => {
+    localStorage.setItem('hasShownCover', 'true')
+    localStorage.setItem('has_read_privacy', 'true')
+    if (t !== null) localStorage.setItem('token', JSON.stringify(t))
+  }, token ?? null)
+}
+
+/** Logs `account` in and presets its token for every later navigation; returns the token. */
+export async function signIn(page: Page, account = 'demo'): Promise<string> {
+  const token = (await accountLogin(page.request, account)).data.token
+  await presetStorage(page, token)
+  return token
+}
+
+/**
+ * Logs `account` in and writes its token and the first-launch flags into the app already open
+ * in `page`; the app reads them once the caller reloads or navigates. Returns the token.
+ */
+export async function signInOpenApp(page: Page, account = 'demo'): Promise<string> {
+  const token = (await accountLogin(page.request, account)).data.token
+  await page.evaluate((t) => {
+    localStorage.setItem('token', JSON.stringify(t))
+    localStorage.setItem('hasShownCover', 'true')
+    localStorage.setItem('has_read_privacy', 'true')
+  }, token)
+  return token
+}
