@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- test pages are defined inline */
 import { describe, expect, it, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
