@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { apiFail, fakeServer, mountPage as mountOnce, type MountOptions } from '@/test/mount'
+import { navigateTo } from '@/platform/page-stack'
 
 const BUY = '/pages/order_buy/index?params={"order_id":7,"from":"order"}'
 const user = { token: 't', info: { id: 1, is_auth: 1 } }
@@ -216,5 +217,20 @@ describe('payment deadline', () => {
     expect(m.platform.feedback.modals).toEqual([{ title: '温馨提示', content: '当前订单支付时间已过，请重新下单', showCancel: false }])
     expect(m.routes()).toEqual(['/pages/index/index'])
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('closes the order page itself when the deadline passes under another page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, now: 1_700_000_000_000 })
+    const m = await mountPage(BUY, {
+      server: shop({ 'GET /pay/payway': { cancel_time: 1_700_000_000 + 5, order_amount: '9', lists: [] } }),
+      user,
+      below: ['/pages/index/index'],
+    })
+    await navigateTo({ url: '/pages/as_us/as_us' })
+    await m.flush()
+    vi.advanceTimersByTime(6_000)
+    await m.flush()
+    expect(m.platform.feedback.modals).toHaveLength(1)
+    expect(m.routes()).toEqual(['/pages/index/index'])
   })
 })
