@@ -57,9 +57,9 @@ test.describe('lesson journey', () => {
 
     await onPage(page, LESSON).locator('.study-course__back').click()
     await expect(onPage(page, LESSON)).toHaveCount(0)
-    await expect.poll(() => reports.length).toBeGreaterThan(before)
+    // A throttled report may still be on its way when the page closes; the one sent on leaving comes last.
+    await expect.poll(() => (reports.length > before ? reports[reports.length - 1] : -1)).toBeGreaterThanOrEqual(6)
     const last = reports[reports.length - 1]
-    expect(last).toBeGreaterThanOrEqual(6)
 
     const reopened = page.waitForResponse((r) => r.url().includes('/api/course/catalogue'))
     await row.click()
