@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+
+// Every colour a page draws comes from the palette in base.css, so a shop's theme is one edit.
+const vueFiles = import.meta.glob<string>('/src/**/*.vue', { query: '?raw', import: 'default', eager: true })
+// Vitest hands CSS imports over empty, so style sheets are read from disk.
+const cssPaths = Object.keys(import.meta.glob('/src/**/*.css'))
+// Glob keys are relative to the project root, which is where the tests run.
+const read = (file: string) => readFileSync(`${process.cwd()}${file}`, 'utf8')
+const palette = read('/src/styles/base.css')
+const cssFiles = Object.fromEntries(cssPaths.filter((f) => f !== '/src/styles/base.css').map((f) => [f, read(f)]))
+
+const HEX = /#[0-9a-fA-F]{3,8}\b/g
+
+interface Block {
+  text: string
+  /** Line number in the file of the block's first line. */
+  line: number
+}
+
+function styleBlocks(source: string): Block[] {
+  return [...source.matchAll(/(<style[^>]*>)([\s\S]*?)<\/style>/g)].map((m) => ({
+    text: m[2] ?? '',
+    line: source.slice(0, (m.index ?? 0) + (m[1] ?? '').length).split('\n').length,
+  }))
+}
+
+/** `file:line literal` for each hex colour in the given style texts. */
+function hexLiterals(files: Record<string, string>, pick: (source: string) => Block[]): string[] {
+  const found: string[] = []
+  for (const [file, source] of Object.entries(files)) {
+    for (const block of pick(source)) {
+      block.text.split('\n').forEach((text, i) => {
+        for (const m of text.matchAll(HEX)) found.push(`${file}:${block.line + i} ${m[0]}`)
+      })
+    }
+  }
+  return found
+}
+
+const declared = new Set([...palette.matchAll(/(--[a-z0-9-]+)\s*:/g)].map((m) => m[1]))
+
+describe('the palette', () => {
+  it('is the only place with colour literals in styles', () => {
+    expect(Object.keys(vueFiles).length).toBeGreaterThan(50)
+    expect(hexLiterals(vueFiles, styleBlocks)).toEqual([])
+    expect(hexLiterals(cssFiles, (text) => [{ text, line: 1 }])).toEqual([])
+  })
+
+  it('declares every colour variable that pages and components use', () => {
+    const used = new Set<string>()
+    for (const source of Object.values(vueFiles)) {
+      for (const m of source.matchAll(/var\((--(?:color|page)-[a-z0-9-]+)/g)) used.add(m[1] ?? '')
+    }
+    expect(used.size).toBeGreaterThan(20)
+    expect([...used].filter((name) => !declared.has(name))).toEqual([])
+  })
+})
