@@ -43,7 +43,7 @@ export const webWechat: WechatImpl = {
   async authorize() {
     if (!sandbox.enabled) return unavailable()
     const { openSheet } = await import('./web/sheet')
-    const choice = await openSheet({ title: '模拟微信授权', actions: [{ name: '允许' }, { name: '拒绝', color: '#999' }] })
+    const choice = await openSheet({ title: '模拟微信授权', actions: [{ name: '允许' }, { name: '拒绝', color: 'var(--color-muted)' }] })
     if (choice !== 0) throw new Error('authorize:fail auth deny')
     return { openid: 'sandbox-openid', access_token: 'sandbox-token' }
   },
@@ -54,7 +54,7 @@ export const webWechat: WechatImpl = {
     const choice = await openSheet({
       title: '模拟微信支付',
       description: '¥' + String(config.amount ?? ''),
-      actions: [{ name: '确认支付', color: '#07c160' }, { name: '取消' }],
+      actions: [{ name: '确认支付', color: 'var(--color-wechat)' }, { name: '取消' }],
     })
     if (choice !== 0) throw new PaymentCancelled()
     const res = await request({

@@ -31,7 +31,7 @@ function emptyConfig(): AppConfig {
   return {
     website: { shop_name: '', shop_logo: '' },
     login: { login_way: [], third_auth: 0, wechat_auth: false, login_agreement: 0, coerce_mobile: 0 },
-    style: { selected_color: '#2073f4', default_color: '#999999' },
+    style: { selected_color: 'var(--color-primary)', default_color: 'var(--color-muted)' },
     tabbar: [],
     domain: '',
     version: '',

@@ -10,6 +10,9 @@ const read = (file: string) => readFileSync(`${process.cwd()}${file}`, 'utf8')
 const palette = read('/src/styles/base.css')
 const cssFiles = Object.fromEntries(cssPaths.filter((f) => f !== '/src/styles/base.css').map((f) => [f, read(f)]))
 
+// Scripts hand colours to inline styles too (status colours, dialog buttons).
+const scriptFiles = import.meta.glob<string>(['/src/**/*.ts', '!/src/**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
+
 const HEX = /#[0-9a-fA-F]{3,8}\b/g
 
 interface Block {
@@ -47,9 +50,9 @@ describe('the palette', () => {
     expect(hexLiterals(cssFiles, (text) => [{ text, line: 1 }])).toEqual([])
   })
 
-  it('declares every colour variable that pages and components use', () => {
+  it('declares every colour variable that pages, components and scripts use', () => {
     const used = new Set<string>()
-    for (const source of Object.values(vueFiles)) {
+    for (const source of [...Object.values(vueFiles), ...Object.values(scriptFiles)]) {
       for (const m of source.matchAll(/var\((--(?:color|page)-[a-z0-9-]+)/g)) used.add(m[1] ?? '')
     }
     expect(used.size).toBeGreaterThan(20)

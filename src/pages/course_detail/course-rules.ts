@@ -88,9 +88,9 @@ export function courseTabs(c: Pick<CourseDetail, 'catalogue_list' | 'comment'>):
 }
 
 const TYPE_TAGS: Record<number, { label: string; color?: string; background?: string }> = {
-  1: { label: '图文', color: '#19D1B6', background: '#E1F6F3' },
-  2: { label: '音频', color: '#2171FF', background: '#EBEAFF' },
-  3: { label: '视频', color: '#817AFF', background: '#E4EEFF' },
+  1: { label: '图文', color: 'var(--color-kind-1)', background: 'var(--color-kind-1-bg)' },
+  2: { label: '音频', color: 'var(--color-kind-2)', background: 'var(--color-kind-2-bg)' },
+  3: { label: '视频', color: 'var(--color-kind-3)', background: 'var(--color-kind-3-bg)' },
   4: { label: '专栏' },
 }
 

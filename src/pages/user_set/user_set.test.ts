@@ -61,8 +61,8 @@ describe('settings page', () => {
   })
 
   it.each([
-    ['账号注销', '确定要注销账号吗？此操作不可撤销！', '#FF4444', '/pages/index/index'],
-    ['退出登录', '是否退出登录？', '#4173FF', '/pages/login/login'],
+    ['账号注销', '确定要注销账号吗？此操作不可撤销！', 'var(--color-danger)', '/pages/index/index'],
+    ['退出登录', '是否退出登录？', 'var(--color-bank)', '/pages/login/login'],
   ])('%s ends the session on the phone when confirmed', async (button, content, color, target) => {
     const m = await mountPage(PAGE, { user, server: { 'GET /user/info': profile() }, below: ['/pages/as_us/as_us'] })
     m.platform.feedback.answerModal(false, true)

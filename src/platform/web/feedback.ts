@@ -46,7 +46,7 @@ export const webFeedback: FeedbackImpl = {
         showCancelButton: o.showCancel !== false,
         confirmButtonText: o.confirmText || '确定',
         cancelButtonText: o.cancelText || '取消',
-        confirmButtonColor: o.confirmColor || '#2073f4',
+        confirmButtonColor: o.confirmColor || 'var(--color-primary)',
         cancelButtonColor: o.cancelColor,
         closeOnPopstate: false,
       })

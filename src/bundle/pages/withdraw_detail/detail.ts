@@ -7,8 +7,8 @@ export interface DetailRow {
   picture?: string
 }
 
-const BLUE = '#2073F4'
-const RED = '#ff2c3c'
+const BLUE = 'var(--color-primary)'
+const RED = 'var(--color-price)'
 const ICONS: Record<number, { name: string; color: string }> = {
   [WithdrawStatus.WAITING]: { name: 'clock', color: BLUE },
   [WithdrawStatus.PROCESSING]: { name: 'clock', color: BLUE },

@@ -46,7 +46,7 @@ describe('withdraw detail page', () => {
   })
 
   it.each([
-    [1, 'clock', '#2073F4'], ['2', 'clock', '#2073F4'], [3, 'checked', '#2073F4'], [4, 'clear', '#ff2c3c'], [7, null, null],
+    [1, 'clock', 'var(--color-primary)'], ['2', 'clock', 'var(--color-primary)'], [3, 'checked', 'var(--color-primary)'], [4, 'clear', 'var(--color-price)'], [7, null, null],
   ])('status %j shows the icon %s', async (status, name, colour) => {
     const m = await open('?id=5', { ...base, status })
     expect(icon(m).exists()).toBe(name !== null)

@@ -19,7 +19,7 @@ afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 describe('statusColour', () => {
   it.each([
-    [1, '#f95f2f'], ['2', '#f95f2f'], [3, '#0cc267'], ['4', '#ff2c3c'], [0, null], [5, null], [null, null], ['', null], [undefined, null], ['x', null],
+    [1, 'var(--color-earnings)'], ['2', 'var(--color-earnings)'], [3, 'var(--color-paid)'], ['4', 'var(--color-price)'], [0, null], [5, null], [null, null], ['', null], [undefined, null], ['x', null],
   ])('%j → %s', (status, colour) => expect(statusColour(status)).toBe(colour))
 })
 
@@ -33,7 +33,7 @@ describe('withdraw records page', () => {
     expect(rows[0].find('.record__note').text()).toBe('审核提示：请补充收款码')
     expect(rows[1].find('.record__note').exists()).toBe(false)
     expect(rows[1].find('.record__status').text()).toBe('提现失败')
-    expect(rows[1].find('.record__status').attributes('style')).toContain('color: #ff2c3c')
+    expect(rows[1].find('.record__status').attributes('style')).toContain('color: var(--color-price)')
   })
 
   it.each([

@@ -2,10 +2,10 @@ import { WithdrawStatus } from '@/api/withdraw'
 
 /** The list colour of each status; any other status shows none. */
 const COLOURS: Record<number, string> = {
-  [WithdrawStatus.WAITING]: '#f95f2f',
-  [WithdrawStatus.PROCESSING]: '#f95f2f',
-  [WithdrawStatus.PAID]: '#0cc267',
-  [WithdrawStatus.FAILED]: '#ff2c3c',
+  [WithdrawStatus.WAITING]: 'var(--color-earnings)',
+  [WithdrawStatus.PROCESSING]: 'var(--color-earnings)',
+  [WithdrawStatus.PAID]: 'var(--color-paid)',
+  [WithdrawStatus.FAILED]: 'var(--color-price)',
 }
 
 /** The colour of a status, compared by value ("3" too); null for an unknown one. */
