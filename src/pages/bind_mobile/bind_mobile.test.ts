@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { mountPage, apiFail } from '@/test/mount'
 import { useUserStore } from '@/stores/user'
 import { storedToken } from '@/stores/token'
-import { control, fill, inputValue } from '../login/components/form-test-kit'
+import { control, fill, inputValue } from '@/test/form-test-kit'
 
 // Loaded up front: the first transform of a page can outlast the mount helper's wait.
 import './bind_mobile.vue'

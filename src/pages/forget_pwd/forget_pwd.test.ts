@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountPage, apiFail } from '@/test/mount'
-import { control, fill, inputValue } from '../login/components/form-test-kit'
+import { control, fill, inputValue } from '@/test/form-test-kit'
 
 // Loaded up front: the first transform of a page can outlast the mount helper's wait.
 import './forget_pwd.vue'

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountPage, apiFail, type MountedPage } from '@/test/mount'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { getStorageSync } from '@/platform/storage'
-import { course, homeServer, slide, tabbarConfig } from './fixtures'
+import { course, homeServer, slide, tabbarConfig } from '@/test/fixtures'
 
 beforeAll(async () => {
   // The first transform of the page is slow; keep it out of the tests' waits.

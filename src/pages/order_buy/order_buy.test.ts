@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { parseOrderParams } from './params'
-import { clockText, useCountdown } from './countdown'
+import { clockText, useCountdown } from '@/utils/deadline-countdown'
 
 describe('parseOrderParams', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, apiFail, type MountedPage } from '@/test/mount'
 import { navigateBack, navigateTo, getCurrentPages } from '@/platform/page-stack'
-import { tabbarConfig } from '../index/fixtures'
+import { tabbarConfig } from '@/test/fixtures'
 
 beforeAll(async () => {
   await import('./user.vue')

@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { mountPage, apiFail, type MountedPage } from '@/test/mount'
 import { $emit } from '@/platform/events'
 import { navigateBack } from '@/platform/page-stack'
-import { control, fill, inputValue } from '../login/components/form-test-kit'
+import { control, fill, inputValue } from '@/test/form-test-kit'
 
 // Loaded up front: the first transform of a page can outlast the mount helper's wait.
 import './user_data.vue'

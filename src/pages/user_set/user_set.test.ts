@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountPage, apiFail, type MountedPage } from '@/test/mount'
 import { storedToken } from '@/stores/token'
-import { control } from '../login/components/form-test-kit'
+import { control } from '@/test/form-test-kit'
 
 // Loaded up front: the first transform of a page can outlast the mount helper's wait.
 import './user_set.vue'
