@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, apiFail, mountPage, NetworkDown, type MountedPage } from '@/test/mount'
 import type { RecordedRequest } from '@/platform/testing'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
@@ -19,7 +19,6 @@ const reviewsOf = (total: number) => (r: RecordedRequest) => {
 }
 const lists = (m: MountedPage) => m.server.calls('GET /goods_comment/lists').map((r) => r.data)
 
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => vi.useRealTimers())
 // The list settles 400 ms after each answer before it may ask for more.
 const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, apiFail, mountPage, type MountedPage } from '@/test/mount'
 import type { RecordedRequest } from '@/platform/testing'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
@@ -16,7 +16,6 @@ const server = (byTab: Record<number, { lists: unknown; count?: unknown } | Retu
 const sent = (m: MountedPage) => m.server.calls('GET /CourseComment/lists').map((r) => r.data)
 const captions = (m: MountedPage) => m.top().findAll('.tab-strip__tab').map((t) => t.text())
 
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => vi.useRealTimers())
 
 describe('pendingCaption and courseUrl', () => {
