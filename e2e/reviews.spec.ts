@@ -15,7 +15,6 @@ const pendingCount = async (list: Locator) =>
 
 test('a learner reviews a bought course with a score, a text and a picture', async ({ page }) => {
   const errors = watchErrors(page)
-  await page.setViewportSize({ width: 390, height: 844 })
   await page.goto('/')
   await signInOpenApp(page)
   await page.reload()
