@@ -2,6 +2,46 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import path from 'node:path'
+
+const srcDir = path.resolve(import.meta.dirname, 'src')
+const rel = (file) => path.relative(srcDir, file).split(path.sep).join('/')
+// "pages/login" or "bundle/pages/order_list" for a path inside a page folder.
+const pageFolderOf = (p) => /^((?:bundle\/)?pages\/[^/]+)\//.exec(p + '/')?.[1] ?? null
+const START_UP = new Set(['main.ts', 'startup.ts'])
+
+// Pages stay independent of each other: shared parts live in components/, hooks/ or utils/,
+// and only the page list opens page modules. The browser adapters under platform/web are chosen
+// at start-up (or lazily by the platform's own web services); pages and components never see them.
+const layers = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = rel(context.filename)
+    if (from.startsWith('..')) return {}
+    const ownPage = pageFolderOf(from)
+    function check(node) {
+      const spec = node?.type === 'Literal' && typeof node.value === 'string' ? node.value : null
+      if (!spec) return
+      let target
+      if (spec.startsWith('@/')) target = spec.slice(2)
+      else if (spec.startsWith('.')) target = rel(path.resolve(path.dirname(context.filename), spec))
+      else return
+      const page = pageFolderOf(target)
+      if (page && page !== ownPage && from !== 'pages.ts') {
+        context.report({ node, message: `Do not import from another page's folder (${page}); move the shared part to components/, hooks/ or utils/.` })
+      }
+      if ((target === 'platform/web' || target.startsWith('platform/web/')) && !from.startsWith('platform/') && !START_UP.has(from)) {
+        context.report({ node, message: 'Only start-up and the platform layer import platform/web; use the platform services.' })
+      }
+    }
+    return {
+      ImportDeclaration: (n) => check(n.source),
+      ExportNamedDeclaration: (n) => check(n.source),
+      ExportAllDeclaration: (n) => check(n.source),
+      ImportExpression: (n) => check(n.source),
+    }
+  },
+}
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/media/**'] },
@@ -31,6 +71,11 @@ export default [
     },
   },
   { files: ['src/components/rich-text/**'], rules: { 'vue/no-v-html': 'off' } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { local: { rules: { layers } } },
+    rules: { 'local/layers': 'error' },
+  },
   {
     files: ['src/pages/**', 'src/bundle/**', 'src/components/**'],
     rules: {

@@ -12,7 +12,9 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.test-results/e2e.json' }]],
   use: {
+    // One phone for every journey: an Android phone's agent and touch, at the 390 × 844 the pages are laid out for.
     ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: { executablePath: findChromium() as string, args: chromiumArgs as string[] },
     trace: 'off',

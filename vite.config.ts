@@ -37,7 +37,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
-    // Page tests import whole pages; a loaded machine needs more than the default 5 s.
-    testTimeout: 15000,
+    // A page test's first mount waits for the page's code (mountPage gives it 30 s, then fails
+    // with a clear message), so a test may run longer than that.
+    testTimeout: 45000,
   },
 })

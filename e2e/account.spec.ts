@@ -25,7 +25,6 @@ test.describe('account journeys', () => {
     await expect(onPage(page, 'pages/user_set/user_set')).toBeHidden()
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 
-    await page.setViewportSize({ width: 390, height: 844 })
     const profileLoads: string[] = []
     page.on('response', (r) => {
       if (r.url().includes('/api/user/info')) profileLoads.push(r.url())

@@ -1,8 +1,6 @@
 import { test, expect } from '@playwright/test'
 import { onPage, signIn, watchErrors } from './support'
 
-test.use({ viewport: { width: 390, height: 844 } })
-
 test.describe('catalogue journeys', () => {
   test('search from the home page: keyword, results, a course page; the keyword is kept in the history', async ({ page }) => {
     const errors = watchErrors(page)

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { onPage, presetStorage, signIn } from './support'
+import { api, onPage, presetStorage, signIn } from './support'
 
 // A shopper who owns no paid course, so any paid course offers "购买课程".
 const ACCOUNT = 'xiaoming'
@@ -66,7 +66,7 @@ test.describe('course page against the demo server', () => {
     const collect = page.waitForResponse((r) => /\/api\/course\/collect/.test(r.url()))
     await course.locator('.bottom-bar__item').nth(1).click()
     expect(((await (await collect).json()) as { code: number }).code).toBe(1)
-    await expect.poll(async () => (await request.get('/api/collect/lists', { headers: { token } }).then((r) => r.json())).data?.lists?.length ?? 0).toBeGreaterThan(0)
+    await expect.poll(async () => (await api<{ lists?: unknown[] }>(request, token, '/collect/lists')).lists?.length ?? 0).toBeGreaterThan(0)
 
     await course.locator('.tab-strip__tab').getByText('课程目录').click()
     const rows = course.locator('.course-catalogue__row')

@@ -5,8 +5,6 @@ import { onPage, signInOpenApp, watchErrors } from './support'
 const picturesLoaded = (scope: ReturnType<Page['locator']>) =>
   expect.poll(() => scope.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
 
-test.use({ viewport: { width: 390, height: 844 }, isMobile: true })
-
 test('discovery: teachers and a teacher page, practice and music, course activities, activity zone search, promotion', async ({ page }) => {
   const errors = watchErrors(page)
   await page.goto('/#/bundle/pages/activity_detail/index')

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import { api, onPage, signInOpenApp, watchErrors } from './support'
 
 const FANS = 'bundle/pages/distribution_fans/index'
 const ORDERS = 'bundle/pages/distribution_order/index'
@@ -27,8 +27,8 @@ test('a distributor browses fans, distribution orders and levels', async ({ page
   await fans.getByPlaceholder('请输入用户账号/昵称').fill('')
   await expect(all.locator('.fans-item').nth(1)).toBeVisible()
 
-  const byAmount = await page.request.get('/api/distribution/fansLists?type=all&pageNo=1&pageSize=10&order_amount_sort=desc', { headers: { token } })
-  const top = ((await byAmount.json()) as { data: { lists: { nickname: string }[] } }).data.lists[0].nickname
+  const byAmount = await api<{ lists: { nickname: string }[] }>(page.request, token, '/distribution/fansLists', { type: 'all', pageNo: 1, pageSize: 10, order_amount_sort: 'desc' })
+  const top = byAmount.lists[0].nickname
   await all.getByRole('button', { name: '金额排序' }).click()
   await expect(all.locator('.fans-item__name').first()).toHaveText(new RegExp('^' + top))
 

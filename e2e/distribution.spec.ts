@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import { api, onPage, signInOpenApp, watchErrors } from './support'
 
 const DIST = 'bundle/pages/distribution/index'
 
@@ -23,8 +23,7 @@ test('a refused applicant sees the reason, a new user applies and waits for revi
 
   // A fresh account applies, so the seeded applicant stays as it is for other journeys.
   const account = 'dist' + String(Date.now()).slice(-8)
-  const reg = await page.request.post('/api/login/register', { data: { account, password: '123456', password_confirm: '123456', channel: 4 } })
-  expect(((await reg.json()) as { code: number }).code).toBe(1)
+  await api(page.request, '', '/login/register', { account, password: '123456', password_confirm: '123456', channel: 4 })
   await logIn(page, account)
   await expect(dist.getByText('申请成为分销会员')).toBeVisible()
   await dist.getByPlaceholder('请输入您的真实姓名').fill('李静')

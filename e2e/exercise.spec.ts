@@ -5,8 +5,6 @@ const EXERCISE = 'bundle/pages/do_exercises/index'
 // Bank 5 is bought by demo and not yet started (server/README.md, seed-shop).
 const BANK = 5
 
-test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-
 test('answer a bank, open the sheet, submit, read the report, start again', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page)

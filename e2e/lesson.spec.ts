@@ -1,17 +1,10 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import { test, expect } from '@playwright/test'
+import { api, onPage, signInOpenApp, watchErrors } from './support'
 
 const LESSON = 'pages/study_course/index'
 
 interface Course { id: number; type: number | string; name: string }
 interface Entry { id: number; name: string }
-
-async function api<T>(request: APIRequestContext, token: string, path: string, data: Record<string, unknown> = {}): Promise<T> {
-  const r = await request.post('/api' + path, { data, headers: { token } })
-  const body = await r.json()
-  expect(body.code, path).toBe(1)
-  return body.data as T
-}
 
 test.describe('lesson journey', () => {
   let token = ''
@@ -19,7 +12,6 @@ test.describe('lesson journey', () => {
 
   test.beforeEach(async ({ page }) => {
     errors = watchErrors(page)
-    await page.setViewportSize({ width: 390, height: 844 })
     await page.goto('/')
     token = await signInOpenApp(page)
     await page.reload()

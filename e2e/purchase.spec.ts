@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { accountLogin, onPage, presetStorage } from './support'
+import { accountLogin, api, onPage, presetStorage } from './support'
 
 // The demo account has a balance of 1000.00, coupons and a WeChat binding.
 const ACCOUNT = 'demo'
@@ -10,25 +10,12 @@ interface Envelope<T> {
   data: T
 }
 
-async function api<T>(request: APIRequestContext, path: string, token = '', params: Record<string, string | number> = {}): Promise<T> {
-  const res = await request.get('/api' + path, { headers: { token }, params })
-  const body = (await res.json()) as Envelope<T>
-  expect(body.code, path + ': ' + body.msg).toBe(1)
-  return body.data
-}
-
-async function login(request: APIRequestContext): Promise<string> {
-  const body = await accountLogin(request, ACCOUNT)
-  expect(body.code, body.msg).toBe(1)
-  return body.data.token
-}
-
 /** Paid courses the account has not bought yet. */
 async function unboughtPaidCourses(request: APIRequestContext, token: string): Promise<number[]> {
-  const page = await api<{ lists: { id: number; fee_type: number }[] }>(request, '/course/lists', token, { page_no: 1, page_size: 60 })
+  const page = await api<{ lists: { id: number; fee_type: number }[] }>(request, token, '/course/lists', { page_no: 1, page_size: 60 })
   const ids: number[] = []
   for (const c of page.lists.filter((x) => Number(x.fee_type) === 1)) {
-    const detail = await api<{ course_status: number }>(request, '/course/detail', token, { id: c.id })
+    const detail = await api<{ course_status: number }>(request, token, '/course/detail', { id: c.id })
     if (Number(detail.course_status) !== 3) ids.push(c.id)
   }
   return ids
@@ -52,7 +39,7 @@ test.describe('purchase journeys', () => {
   let courses: number[] = []
 
   test.beforeEach(async ({ page, request }) => {
-    token = await login(request)
+    token = await accountLogin(request, ACCOUNT)
     if (!courses.length) courses = await unboughtPaidCourses(request, token)
     expect(courses.length).toBeGreaterThan(1)
     await presetStorage(page, token)

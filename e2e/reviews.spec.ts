@@ -15,7 +15,6 @@ const pendingCount = async (list: Locator) =>
 
 test('a learner reviews a bought course with a score, a text and a picture', async ({ page }) => {
   const errors = watchErrors(page)
-  await page.setViewportSize({ width: 390, height: 844 })
   await page.goto('/')
   await signInOpenApp(page)
   await page.reload()
@@ -25,8 +24,8 @@ test('a learner reviews a bought course with a score, a text and a picture', asy
   await expect(list.locator('.tab-strip__tab').first()).toHaveText(/^待评价\(\d+\)$/)
   const before = await pendingCount(list)
   expect(before).toBeGreaterThan(0)
-  const first = list.locator('.wait').first()
-  const courseName = (await first.locator('.wait__name').textContent())?.trim() ?? ''
+  const first = list.locator('.pending-review').first()
+  const courseName = (await first.locator('.pending-review__name').textContent())?.trim() ?? ''
   await first.getByRole('button', { name: '评价' }).click()
 
   const form = onPage(page, FORM)
@@ -48,22 +47,22 @@ test('a learner reviews a bought course with a score, a text and a picture', asy
   await expect(list.locator('.tab-strip__tab').first()).toHaveText(`待评价(${before - 1})`)
 
   await list.locator('.tab-strip__tab').nth(1).click()
-  const mine = list.locator('.already').filter({ hasText: text })
+  const mine = list.locator('.written-review').filter({ hasText: text })
   await expect(mine).toHaveCount(1)
-  await expect(mine.locator('.already__word')).toHaveText('好')
-  await expect(mine.locator('.already__pic')).toHaveCount(1)
-  await mine.locator('.already__text').click()
+  await expect(mine.locator('.review-card__word')).toHaveText('好')
+  await expect(mine.locator('.review-card__pic')).toHaveCount(1)
+  await mine.locator('.review-card__text').click()
   await expect(page).toHaveURL(/#\/pages\/course_detail\/index\?id=\d+/)
   const courseId = /id=(\d+)/.exec(page.url())?.[1]
 
   await page.goto(`/#/${GOODS}?id=${courseId}`)
   const goods = onPage(page, GOODS)
   await expect(goods.locator('.tab-strip__tab').first()).toBeVisible()
-  const card = goods.locator('.card').filter({ hasText: text })
+  const card = goods.locator('.review-card').filter({ hasText: text })
   await expect(card).toHaveCount(1)
-  await expect(card.locator('.card__pic')).toHaveCount(1)
+  await expect(card.locator('.review-card__pic')).toHaveCount(1)
   await goods.locator('.tab-strip__tab').nth(1).click()
   await expect(goods.locator('.tab-strip__tab--active')).toHaveText(/^好评/)
-  await expect(goods.locator('.card').filter({ hasText: text })).toHaveCount(1)
+  await expect(goods.locator('.review-card').filter({ hasText: text })).toHaveCount(1)
   expect(errors).toEqual([])
 })

@@ -1,10 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
-/** What the server answers to an account login. */
-export interface LoginReply {
-  code: number
-  msg: string
-  data: { token: string }
+/**
+ * One call to the demo server's API, as a journey sets up or checks its data: the server reads GET
+ * and POST alike, so every call posts `data`. Expects `code` 1 and returns the reply's `data`.
+ */
+export async function api<T>(request: APIRequestContext, token: string, path: string, data: Record<string, unknown> = {}): Promise<T> {
+  const reply = await request.post('/api' + path, { data, headers: { token } })
+  const body = (await reply.json()) as { code: number; msg: string; data: T }
+  expect(body.code, path + ': ' + body.msg).toBe(1)
+  return body.data
 }
 
 /** The frame keeps every opened page in the document; this is the one showing `route`. */
@@ -26,10 +30,10 @@ export function watchErrors(page: Page): string[] {
   return errors
 }
 
-/** Password login of a seeded account (all share the demo password), straight through the API. */
-export async function accountLogin(request: APIRequestContext, account = 'demo'): Promise<LoginReply> {
-  const reply = await request.post('/api/login/account', { data: { scene: 1, account, password: '123456', terminal: 4 } })
-  return (await reply.json()) as LoginReply
+/** Password login of a seeded account (all share the demo password), straight through the API; returns its token. */
+export async function accountLogin(request: APIRequestContext, account = 'demo'): Promise<string> {
+  const reply = await api<{ token: string }>(request, '', '/login/account', { scene: 1, account, password: '123456', terminal: 4 })
+  return reply.token
 }
 
 /**
@@ -46,7 +50,7 @@ export async function presetStorage(page: Page, token?: string): Promise<void> {
 
 /** Logs `account` in and presets its token for every later navigation; returns the token. */
 export async function signIn(page: Page, account = 'demo'): Promise<string> {
-  const token = (await accountLogin(page.request, account)).data.token
+  const token = await accountLogin(page.request, account)
   await presetStorage(page, token)
   return token
 }
@@ -56,7 +60,7 @@ export async function signIn(page: Page, account = 'demo'): Promise<string> {
  * in `page`; the app reads them once the caller reloads or navigates. Returns the token.
  */
 export async function signInOpenApp(page: Page, account = 'demo'): Promise<string> {
-  const token = (await accountLogin(page.request, account)).data.token
+  const token = await accountLogin(page.request, account)
   await page.evaluate((t) => {
     localStorage.setItem('token', JSON.stringify(t))
     localStorage.setItem('hasShownCover', 'true')

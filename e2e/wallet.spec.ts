@@ -3,9 +3,7 @@ import { accountLogin, onPage, presetStorage, watchErrors } from './support'
 
 test.describe('wallet journey', () => {
   test.beforeEach(async ({ page, request }) => {
-    const body = await accountLogin(request)
-    expect(body.code, body.msg).toBe(1)
-    await presetStorage(page, body.data.token)
+    await presetStorage(page, await accountLogin(request))
   })
 
   test('a WeChat recharge raises the balance and lands in the records', async ({ page }) => {
@@ -42,7 +40,6 @@ test.describe('wallet journey', () => {
     await expect(charge.getByText('充值完成')).toBeVisible()
     await expect(input).toHaveValue('')
     await expect(charge.locator('.user-charge__balance')).toHaveText('当前可用余额¥' + raised)
-    await page.setViewportSize({ width: 390, height: 844 })
     await charge.getByRole('button', { name: '好的，谢谢' }).click()
     await expect(charge.getByText('充值完成')).toBeHidden()
 

@@ -12,7 +12,6 @@ const PNG = Buffer.from(
 
 test('a distributor withdraws commission to a WeChat receiving code and follows it to its detail', async ({ page }) => {
   const errors = watchErrors(page)
-  await page.setViewportSize({ width: 390, height: 844 })
   await page.goto('/')
   await signInOpenApp(page)
   await page.reload()

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import PageStackView from '@/platform/PageStackView.vue'
 import { installTestPlatform, fakeServer, type FakeServer, type TestPlatform } from '@/platform/testing'
-import { registerPages, reLaunch, navigateTo, stack, getCurrentPages, allPagesReady } from '@/platform/page-stack'
+import { registerPages, reLaunch, navigateTo, stack, getCurrentPages, allPagesReady, findPage } from '@/platform/page-stack'
 import { setStorageSync } from '@/platform/storage'
 import { pageDefs } from '@/pages'
 import { installGuard } from '@/router'
@@ -53,13 +53,47 @@ function unmountCurrent(): void {
 }
 afterEach(unmountCurrent)
 
-/** Waits until every page on the stack has finished its lazy load and its first replies. */
-async function settle(): Promise<void> {
-  // The first import of a page module can take a while under the test transformer.
-  for (let i = 0; i < 2000 && !allPagesReady(); i++) await new Promise((r) => setTimeout(r, 5))
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
+/** How long a page's code may take to load; the first transform of a page is slow on a busy machine. */
+export const PAGE_LOAD_MS = 30_000
+
+function loaded(route: string): Promise<void> {
+  const def = findPage(route)
+  if (!def) return Promise.resolve()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`mountPage: the code of /${route} did not load within ${PAGE_LOAD_MS / 1000} s`)), PAGE_LOAD_MS)
+  })
+  // A page whose code fails to load shows the host's failure view; that is for the test to judge.
+  const load = def.load().then(
+    () => undefined,
+    () => undefined,
+  )
+  return Promise.race([load, late]).finally(() => clearTimeout(timer))
+}
+
+/** Waits until every page on the stack has loaded its code and mounted, also pages opened meanwhile. */
+async function pagesMounted(): Promise<void> {
+  // Once its code is in, a page mounts within a few turns of the event loop.
+  for (let turn = 0; !allPagesReady(); turn++) {
+    if (turn === 100) {
+      const routes = stack.value.map((e) => '/' + e.route).join(', ')
+      throw new Error(`mountPage: a page on the stack (${routes}) loaded its code but did not mount`)
+    }
+    for (const e of stack.value) await loaded(e.route)
     await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Waits until every page on the stack has mounted and handled its first replies. */
+async function settle(): Promise<void> {
+  // A page may open another while it handles its replies (a redirect, a relaunch): wait for that one too.
+  for (let round = 0; round < 3; round++) {
+    await pagesMounted()
+    for (let i = 0; i < 6; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    if (allPagesReady()) return
   }
 }
 

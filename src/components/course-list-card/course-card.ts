@@ -44,10 +44,3 @@ export function entriesOf(layout: CourseCardLayout, list: unknown): CourseListIt
   if (layout === 'card') return ok(list) && !Array.isArray(list) ? [list] : []
   return Array.isArray(list) ? list.filter(ok) : []
 }
-
-/** Server pictures are shown only from web addresses or our own paths; other schemes are refused. */
-export function safeImageUrl(src: unknown): string | undefined {
-  if (typeof src !== 'string') return undefined
-  const url = src.trim()
-  return /^(https?:)?\/\//i.test(url) || /^\/(?!\/)/.test(url) ? url : undefined
-}

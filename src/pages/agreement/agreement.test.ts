@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage, apiFail } from '@/test/mount'
 import { titles } from '@/platform/page-stack'
-
-// Loaded up front: the first transform of a page can outlast the mount helper's wait.
-import './agreement.vue'
-
-enableAutoUnmount(afterEach)
 
 const policy = (content: string) => ({ 'GET /index/policy': { title: '服务协议', content } })
 

@@ -1,11 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mount'
-
-// Loaded up front: the first transform of a page can outlast the mount helper's wait.
-import './as_us.vue'
-
-enableAutoUnmount(afterEach)
 
 describe('about page', () => {
   it.each([

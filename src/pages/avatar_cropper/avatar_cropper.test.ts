@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/mount'
 import { $on } from '@/platform/events'
 import { centredFrame, cropSettings } from './crop-options'
@@ -19,11 +18,6 @@ vi.mock('cropperjs', () => ({
     }
   },
 }))
-
-// Loaded up front: the first transform of a page can outlast the mount helper's wait.
-import './avatar_cropper.vue'
-
-enableAutoUnmount(afterEach)
 
 describe('avatar cropping page', () => {
   it('crops a square of the chosen picture to the asked width and hands it back', async () => {

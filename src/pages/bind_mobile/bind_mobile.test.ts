@@ -1,14 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage, apiFail } from '@/test/mount'
 import { useUserStore } from '@/stores/user'
 import { storedToken } from '@/stores/token'
-import { control, fill, inputValue } from '../login/components/form-test-kit'
-
-// Loaded up front: the first transform of a page can outlast the mount helper's wait.
-import './bind_mobile.vue'
-
-enableAutoUnmount(afterEach)
+import { control, fill, inputValue } from '@/test/form-test-kit'
 
 const PAGE = '/pages/bind_mobile/bind_mobile'
 const code = (m: Awaited<ReturnType<typeof mountPage>>) => m.top().find('.sms-code')

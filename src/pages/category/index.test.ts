@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 
 const PAGE = '/pages/category/index'
@@ -11,15 +11,9 @@ const tree = {
   ],
 }
 
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
-
 async function open(reply: unknown = tree) {
   const server = fakeServer({ 'GET /course_cagegory/lists': reply, 'GET /search/hotLists': { status: 1, data: [] }, 'GET /course/lists': { lists: [] } })
-  const m = await mountPage(PAGE, { server })
-  mounted.push(m)
-  return m
+  return mountPage(PAGE, { server })
 }
 const names = (m: MountedPage) => m.top().findAll('.sub-box__name').map((n) => n.text())
 const side = (m: MountedPage) => m.top().findAll('.category-side__item')

@@ -1,13 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage, apiFail } from '@/test/mount'
 import { titles } from '@/platform/page-stack'
-import { control, fill, input, inputValue } from '../login/components/form-test-kit'
-
-// Loaded up front: the first transform of a page can outlast the mount helper's wait.
-import './change_password.vue'
-
-enableAutoUnmount(afterEach)
+import { control, fill, input, inputValue } from '@/test/form-test-kit'
 
 const PAGE = '/pages/change_password/change_password'
 const user = { token: 'tok' }

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiFail, mountPage } from '@/test/mount'
 import type { RecordedRequest } from '@/platform/testing'
 
@@ -12,8 +12,6 @@ const config = { tabbar: [{ name: '首页', link: { path: '/pages/index/index' }
 type Page = Awaited<ReturnType<typeof mountPage>>
 const tabsText = (m: Page) => m.top().findAll('.tab-row__tab').map((t) => t.text())
 const titles = (m: Page) => m.top().findAll('.course-activitie__title').map((t) => t.text())
-
-beforeAll(() => import('./course_activitie.vue'), 30_000)
 
 describe('course-activity page', () => {
   it('asks for each sub-category of the first category in turn, without paging, and draws its courses', async () => {

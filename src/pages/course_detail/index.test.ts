@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/page-stack'
 import { useUserStore } from '@/stores/user'
@@ -10,15 +10,9 @@ const URL = '/pages/course_detail/index?id=7'
 function shop(over: Partial<CourseDetail> = {}, routes: Record<string, unknown> = {}) {
   return fakeServer({ 'GET /Course/detail': course(over), 'GET /coupon/courseCoupon': [], ...routes })
 }
-const mounted: MountedPage[] = []
 async function open(server = shop()): Promise<MountedPage> {
-  const m = await mountPage(URL, { server, user: { token: 'tok' } })
-  mounted.push(m)
-  return m
+  return mountPage(URL, { server, user: { token: 'tok' } })
 }
-// The first transform of the page takes longer than mountPage waits.
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 const flat = (s: string) => s.replace(/\s/g, '')
 const topQuery = () => getCurrentPages().at(-1)?.query ?? {}
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeServer, mountPage, type MountedPage } from '@/test/mount'
 import type { CourseDetail } from '@/api/course'
 import { course } from './fixture'
@@ -7,15 +7,10 @@ import { course } from './fixture'
 vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config')>()), clientKindName: 'MP_WEIXIN' }))
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)'
 
-const mounted: MountedPage[] = []
 async function open(over: Partial<CourseDetail>, userAgent = IPHONE): Promise<MountedPage> {
   const server = fakeServer({ 'GET /Course/detail': course(over), 'GET /coupon/courseCoupon': [] })
-  const m = await mountPage('/pages/course_detail/index?id=7', { server, user: { token: 'tok' }, userAgent })
-  mounted.push(m)
-  return m
+  return mountPage('/pages/course_detail/index?id=7', { server, user: { token: 'tok' }, userAgent })
 }
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 describe('course page on a restricted device', () => {
   it.each([

@@ -1,14 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mountPage, type MountedPage } from '@/test/mount'
+import { describe, expect, it } from 'vitest'
+import { mountPage } from '@/test/mount'
 import { HttpError, setHttpTransport } from '@/platform/http'
 import { saveImage } from '@/utils/save-image'
 import { installTestPlatform } from '@/platform/testing'
-
-beforeAll(async () => {
-  await import('./customer_service.vue')
-})
-const mounted: MountedPage[] = []
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 const contact = { qrcode: '/uploads/images/qrcode.png', title: '添加客服微信', time: '9:00-21:00', mobile: '400-820-8820' }
 
@@ -17,7 +11,6 @@ async function open(widgets: unknown[]) {
     server: { 'GET /index/decorate': { id: 3, data: JSON.stringify(widgets) } },
     config: { domain: 'https://shop.test' },
   })
-  mounted.push(m)
   return m
 }
 
@@ -54,7 +47,6 @@ describe('customer service page', () => {
 
   it('a failed layout leaves the page empty', async () => {
     const m = await mountPage('/pages/customer_service/customer_service', { server: {} })
-    mounted.push(m)
     expect(m.top().find('.customer-service').text()).toBe('')
   })
 })

@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage, apiFail } from '@/test/mount'
-import { control, fill, inputValue } from '../login/components/form-test-kit'
-
-// Loaded up front: the first transform of a page can outlast the mount helper's wait.
-import './forget_pwd.vue'
-
-enableAutoUnmount(afterEach)
+import { control, fill, inputValue } from '@/test/form-test-kit'
 
 const PAGE = '/pages/forget_pwd/forget_pwd'
 const full = { 请输入手机号码: '13800138000', 请输入验证码: '', '6-20位数字+字母或符号组合': 'abc123', 再次输入新密码: 'abc123' }

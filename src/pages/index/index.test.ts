@@ -1,23 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage, apiFail, type MountedPage } from '@/test/mount'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { getStorageSync } from '@/platform/storage'
-import { course, homeServer, slide, tabbarConfig } from './fixtures'
-
-beforeAll(async () => {
-  // The first transform of the page is slow; keep it out of the tests' waits.
-  await import('./index.vue')
-})
-const mounted: MountedPage[] = []
-afterEach(() => {
-  // A page left mounted keeps its list alive and would answer the next test's server.
-  mounted.splice(0).forEach((m) => m.wrapper.unmount())
-})
+import { course, homeServer, slide, tabbarConfig } from '@/test/fixtures'
 
 async function open(layout: unknown[] = [], extra: Record<string, unknown> = {}, opts = {}): Promise<MountedPage> {
-  const m = await mountPage('/pages/index/index', { server: homeServer(layout, extra), config: tabbarConfig, ...opts })
-  mounted.push(m)
-  return m
+  return mountPage('/pages/index/index', { server: homeServer(layout, extra), config: tabbarConfig, ...opts })
 }
 
 const has = (m: MountedPage, sel: string) => m.top().find(sel).exists()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installTestPlatform, fakeServer } from '@/platform/testing'
 import { useHome } from './useHome'
-import { course } from './fixtures'
+import { course } from '@/test/fixtures'
 
 describe('useHome', () => {
   it('keeps the reply of the latest request when an earlier one answers late', async () => {

@@ -1,15 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mount'
 import { LocalCache, BackUrlKey } from '@/stores/cache'
 import { useUserStore } from '@/stores/user'
 import { finishLogin, loginCheck } from './login-flow'
-
-// Loaded up front: relaunching home must not wait for its first transform.
-import '@/pages/index/index.vue'
-import '@/pages/agreement/agreement.vue'
-
-enableAutoUnmount(afterEach)
 
 const LOGIN = '/pages/login/login'
 const server = {

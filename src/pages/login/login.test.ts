@@ -1,18 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage, apiFail, type MountedPage } from '@/test/mount'
 import { useAppStore, normaliseConfig } from '@/stores/app'
 import { useUserStore } from '@/stores/user'
 import { storedToken } from '@/stores/token'
 import { LocalCache, BackUrlKey } from '@/stores/cache'
 import { AGREEMENT_TOAST } from './login-flow'
-
-// Loaded up front: the first transform of a page can outlast the mount helper's wait.
-import './login.vue'
-import '@/pages/index/index.vue'
-import '@/pages/agreement/agreement.vue'
-
-enableAutoUnmount(afterEach)
 
 const LOGIN = '/pages/login/login'
 const login = (over: Record<string, unknown> = {}) => ({

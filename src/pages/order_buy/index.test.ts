@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { apiFail, fakeServer, mountPage as mountOnce, type MountOptions } from '@/test/mount'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { apiFail, fakeServer, mountPage } from '@/test/mount'
 import { navigateTo } from '@/platform/page-stack'
 
 const BUY = '/pages/order_buy/index?params={"order_id":7,"from":"order"}'
@@ -30,20 +30,8 @@ const click = async (el: Element | null | undefined, m: { flush(): Promise<void>
   await m.flush()
 }
 
-// The first transform of the page takes longer than a mount waits.
-beforeAll(() => import('./index.vue'), 30_000)
-
-// Every mounted stack view draws the one page stack, so each test unmounts its own.
-const mounted: { unmount(): void }[] = []
-async function mountPage(url: string, opts: MountOptions) {
-  const m = await mountOnce(url, opts)
-  mounted.push(m.wrapper)
-  return m
-}
-
 afterEach(() => {
   vi.useRealTimers()
-  for (const w of mounted.splice(0)) w.unmount()
   document.body.innerHTML = ''
 })
 
@@ -65,7 +53,6 @@ describe('order confirmation', () => {
       expect(m.server.calls('GET /pay/orderAmount')).toHaveLength(0)
       expect(m.top().find('.order-buy__head').text()).toContain('99.00')
       expect(m.platform.feedback.toastTitles()).toEqual([])
-      mounted.pop()?.unmount()
     }
   })
 

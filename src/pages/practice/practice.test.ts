@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiFail, mountPage } from '@/test/mount'
 
 const son = (id: number) => ({ id, name: '子类' + id, image: `http://s/${id}.png`, sons: [] })
@@ -12,7 +12,6 @@ const PAGES = [
 const tabsText = (m: Awaited<ReturnType<typeof mountPage>>) => m.top().findAll('.tab-row__tab').map((t) => t.text())
 const titles = (m: Awaited<ReturnType<typeof mountPage>>) => m.top().findAll('.category-section__title').map((t) => t.text())
 
-beforeAll(() => Promise.all([import('./practice.vue'), import('../music/music.vue')]), 30_000)
 afterEach(() => vi.restoreAllMocks())
 
 describe('practice and music pages', () => {

@@ -1,8 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mount'
 import { ServerBaseUrl } from '@/config'
-
-beforeAll(() => import('./promotion.vue'), 30_000)
 
 describe('promotion page', () => {
   it.each([

@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage, apiFail } from '@/test/mount'
-import { control, fill, inputValue } from '../login/components/form-test-kit'
-
-// Loaded up front: the first transform of a page can outlast the mount helper's wait.
-import './register.vue'
-
-enableAutoUnmount(afterEach)
+import { control, fill, inputValue } from '@/test/form-test-kit'
 
 const REGISTER = '/pages/register/register'
 const config = (login_agreement: number) => ({ login: { login_way: ['1'], login_agreement } })

@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiFail, fakeServer, mountPage } from '@/test/mount'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => void vi.restoreAllMocks())
 
 const user = { token: 't' }

@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiFail, fakeServer, mountPage } from '@/test/mount'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { appVisibility } from '@/platform/page-stack'
 
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => void vi.restoreAllMocks())
 
 const user = { token: 't' }

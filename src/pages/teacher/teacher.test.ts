@@ -1,12 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, mountPage } from '@/test/mount'
 import type { RecordedRequest } from '@/platform/testing'
 
 const PAGE = '/pages/teacher/teacher'
 const user = { token: 'tok' }
 const teacher = (id: number) => ({ id, name: '导师' + id, avatar: `http://s/t${id}.png`, synopsis: '简介' + id, introduce: '<p>x</p>', course_list: [] })
-
-beforeAll(() => import('./teacher.vue'), 30_000)
 
 describe('teacher list', () => {
   it('asks for ids 2 to 12 one after another and draws a card for each', async () => {

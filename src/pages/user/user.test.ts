@@ -1,13 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mountPage, apiFail, type MountedPage } from '@/test/mount'
+import { describe, expect, it } from 'vitest'
+import { mountPage, apiFail } from '@/test/mount'
 import { navigateBack, navigateTo, getCurrentPages } from '@/platform/page-stack'
-import { tabbarConfig } from '../index/fixtures'
-
-beforeAll(async () => {
-  await import('./user.vue')
-})
-const mounted: MountedPage[] = []
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
+import { tabbarConfig } from '@/test/fixtures'
 
 const link = (path: string) => ({ path })
 const layout = (widgets: unknown[]) => ({ id: 2, name: '个人中心', data: JSON.stringify(widgets) })
@@ -18,7 +12,6 @@ async function open(widgets: unknown[], opts: Parameters<typeof mountPage>[1] = 
     config: tabbarConfig,
     ...opts,
   })
-  mounted.push(m)
   return m
 }
 const signedIn = { user: { token: 't1' } }
@@ -72,7 +65,6 @@ describe('user centre', () => {
   it('a layout that fails or is not a list leaves only the tab bar', async () => {
     for (const reply of [apiFail('x'), { data: '{oops' }, { data: '{"a":1}' }]) {
       const m = await mountPage('/pages/user/user', { server: { 'GET /index/decorate': reply }, config: tabbarConfig })
-      mounted.push(m)
       expect(m.top().findAll('.w-user-info, .w-my-service')).toHaveLength(0)
       expect(m.top().find('.tabbar').exists()).toBe(true)
     }
@@ -159,7 +151,6 @@ describe('tabbar', () => {
 
   it('draws nothing without configured entries', async () => {
     const m = await mountPage('/pages/user/user', { server: { 'GET /index/decorate': layout([]) } })
-    mounted.push(m)
     expect(m.top().find('.tabbar').exists()).toBe(false)
   })
 })

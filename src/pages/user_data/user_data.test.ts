@@ -1,14 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage, apiFail, type MountedPage } from '@/test/mount'
 import { $emit } from '@/platform/events'
 import { navigateBack } from '@/platform/page-stack'
-import { control, fill, inputValue } from '../login/components/form-test-kit'
-
-// Loaded up front: the first transform of a page can outlast the mount helper's wait.
-import './user_data.vue'
-
-enableAutoUnmount(afterEach)
+import { control, fill, inputValue } from '@/test/form-test-kit'
 
 const PAGE = '/pages/user_data/user_data'
 const user = { token: 'tok' }

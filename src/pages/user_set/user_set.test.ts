@@ -1,13 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { mountPage, apiFail, type MountedPage } from '@/test/mount'
 import { storedToken } from '@/stores/token'
-import { control } from '../login/components/form-test-kit'
-
-// Loaded up front: the first transform of a page can outlast the mount helper's wait.
-import './user_set.vue'
-
-enableAutoUnmount(afterEach)
+import { control } from '@/test/form-test-kit'
 
 const PAGE = '/pages/user_set/user_set'
 const user = { token: 'tok' }

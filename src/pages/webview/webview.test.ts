@@ -1,5 +1,24 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPage } from '@/test/mount'
+
+// The test DOM refuses frame pages, printing an error for each; here a frame gets an empty page instead,
+// and the addresses frames ask for are kept.
+let asked: string[] = []
+const dom = (window as unknown as { happyDOM: { settings: { enableIframePageLoading: boolean; fetch: { interceptor: unknown } } } }).happyDOM.settings
+beforeEach(() => {
+  asked = []
+  dom.enableIframePageLoading = true
+  dom.fetch.interceptor = {
+    beforeAsyncRequest: async ({ request, window: w }: { request: Request; window: typeof window }) => {
+      asked.push(request.url)
+      return new w.Response('<!DOCTYPE html><title>外部页面</title>', { headers: { 'Content-Type': 'text/html' } })
+    },
+  }
+})
+afterEach(() => {
+  dom.enableIframePageLoading = false
+  dom.fetch.interceptor = null
+})
 
 describe('web-view page', () => {
   it.each([
@@ -13,5 +32,6 @@ describe('web-view page', () => {
     const frame = m.top().find('iframe')
     if (shown) expect(frame.attributes('src')).toBe(shown)
     else expect(frame.exists()).toBe(false)
+    expect(asked).toEqual(shown ? [shown] : [])
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 import type { RecordedRequest } from '@/platform/testing'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
@@ -14,7 +14,6 @@ const staffOf = (total: number) => (r: RecordedRequest) => {
 const calls = (m: MountedPage) => m.server.calls('GET /staff/lists').map((r) => r.data)
 const button = (m: MountedPage) => m.top().find('.activity__button')
 
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => vi.useRealTimers())
 // The list settles 400 ms after each answer before it may ask for more.
 const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage } from '@/test/mount'
 import { getCurrentPages } from '@/platform/page-stack'
 
@@ -12,8 +12,6 @@ const report = (over: Record<string, unknown> = {}) => ({
 const serve = (r: unknown = report(), again: unknown = null) =>
   fakeServer({ 'GET /questionbank/report': r, 'POST /questionbank/again': again, 'GET /questionbank/topicLists': [] })
 const mount = (server = serve()) => mountPage(PAGE, { server, user, below: ['/pages/empty/empty'] })
-
-beforeAll(() => import('./index.vue'), 30_000)
 
 describe('answer report', () => {
   it('shows the result line and colours the cells by status', async () => {

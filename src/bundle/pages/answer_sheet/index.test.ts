@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage } from '@/test/mount'
 
 const user = { token: 't' }
@@ -9,8 +9,6 @@ const report = (not_num: unknown) => ({
 })
 const serve = (r: unknown, submit: unknown = null) =>
   fakeServer({ 'GET /questionbank/report': r, 'POST /questionbank/submit': submit, 'GET /questionbank/topicLists': [] })
-
-beforeAll(() => import('./index.vue'), 30_000)
 
 describe('answer sheet', () => {
   it('draws the groups, marks answered cells, the legend only at the first heading', async () => {

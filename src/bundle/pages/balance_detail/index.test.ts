@@ -1,18 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 import type { RecordedRequest } from '@/platform/testing'
-
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 const entry = (id: number, action: unknown, over: Record<string, unknown> = {}) => ({
   id, type_desc: '充值', action, change_amount: '10.00', create_time: '2026-12-01 10:00:00', ...over,
 })
 async function open(url: string, handler: unknown) {
-  const m = await mountPage(url, { server: fakeServer({ 'GET /AccountLog/lists': handler }), user: { token: 't' } })
-  mounted.push(m)
-  return m
+  return mountPage(url, { server: fakeServer({ 'GET /AccountLog/lists': handler }), user: { token: 't' } })
 }
 const byDirection = (lists: Record<string, unknown>) => (r: RecordedRequest) => lists[String(r.data.type)] ?? { lists: [] }
 const panels = (m: MountedPage) => m.top().findAll('.account-log-list')

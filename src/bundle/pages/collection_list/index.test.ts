@@ -1,12 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 
 const course = (id: number) => ({ id, name: '收藏' + id, categlogue_num: 6, catalogue_count: 99, study_num: 5, fee_type: 0 })
 type Req = { data: Record<string, unknown> }
-
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 function shop(collectReply: unknown = {}) {
   let ids = [1, 2, 3]
@@ -20,9 +16,7 @@ function shop(collectReply: unknown = {}) {
   })
 }
 async function open(server = shop()) {
-  const m = await mountPage('/bundle/pages/collection_list/index', { server, user: { token: 't' } })
-  mounted.push(m)
-  return m
+  return mountPage('/bundle/pages/collection_list/index', { server, user: { token: 't' } })
 }
 const names = (m: MountedPage) => m.top().findAll('.course-list__name').map((n) => n.text())
 

@@ -1,9 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { apiFail, mountPage, type MountedPage } from '@/test/mount'
-
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
+import { describe, expect, it } from 'vitest'
+import { apiFail, mountPage } from '@/test/mount'
 
 describe('coupon goods', () => {
   it('lists the coupon courses and reloads from page 1 on every change of the search text', async () => {
@@ -11,7 +7,6 @@ describe('coupon goods', () => {
       user: { token: 'tok' },
       server: { 'GET /coupon/couponCourseLists': (r: { data: Record<string, unknown> }) => ({ lists: [{ id: 5, name: '课' + String(r.data.courseName), fee_type: 1, sell_price: '9.90' }] }) },
     })
-    mounted.push(m)
     expect(m.top().find('.coupon-goods__title').text()).toBe('满100可用')
     expect(m.top().find('.course-list__item').text()).toContain('课')
     const input = m.top().find('input')
@@ -28,7 +23,6 @@ describe('coupon goods', () => {
 
   it('a failed request shows the list failure state', async () => {
     const m = await mountPage('/bundle/pages/coupon_goods/index?id=11&title=满100可用', { user: { token: 'tok' }, server: { 'GET /coupon/couponCourseLists': apiFail('出错了') } })
-    mounted.push(m)
     expect(m.text()).toContain('请求失败，点击重新加载')
     expect(m.top().findAll('.course-list__item')).toHaveLength(0)
   })

@@ -1,5 +1,5 @@
 import type { DistributionApplication, DistributionApplyForm, DistributionInfo } from '@/api/distribution'
-import { safeImageUrl } from '@/components/course-list-card/course-card'
+import { safeImageUrl } from '@/utils/image-url'
 import waitPicture from './images/applyWait.png'
 import failPicture from './images/applyFail.png'
 

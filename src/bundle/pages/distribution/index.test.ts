@@ -1,10 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 
 const ROUTE = '/bundle/pages/distribution/index'
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 const info = (over: Record<string, unknown> = {}) => ({
   apply_config: { apply_image: 'http://x/bg.png', is_apply_protocol: 1 },
@@ -16,9 +13,7 @@ const info = (over: Record<string, unknown> = {}) => ({
 const refused = { status: 2, audit_remark: '资料不完整', real_name: '王小明', mobile: '13900139000', province_desc: '上海市', city_desc: '上海市', district_desc: '徐汇区', reason: '想试试' }
 
 async function open(routes: Record<string, unknown>): Promise<MountedPage> {
-  const m = await mountPage(ROUTE, { user: { token: 'tok' }, server: fakeServer(routes) })
-  mounted.push(m)
-  return m
+  return mountPage(ROUTE, { user: { token: 'tok' }, server: fakeServer(routes) })
 }
 const body = () => document.body.textContent ?? ''
 async function tap(m: MountedPage, selector: string, index = 0): Promise<void> {

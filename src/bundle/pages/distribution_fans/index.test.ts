@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 
 type Req = { data: Record<string, unknown> }
@@ -9,14 +9,8 @@ const fan = (id: number, over: Record<string, unknown> = {}) => ({
   fans: 3, order_num: 2, order_amount: '120.00', ...over,
 })
 
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
-
 async function open(handler: (r: Req) => unknown = () => ({ lists: [fan(1)] })) {
-  const m = await mountPage(PAGE, { server: fakeServer({ 'GET /distribution/fansLists': handler }), user })
-  mounted.push(m)
-  return m
+  return mountPage(PAGE, { server: fakeServer({ 'GET /distribution/fansLists': handler }), user })
 }
 const sent = (m: MountedPage) => m.server.calls('GET /distribution/fansLists').map((r) => r.data)
 const tab = async (m: MountedPage, i: number) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 
 type Req = { data: Record<string, unknown> }
@@ -8,14 +8,8 @@ const order = (id: number, over: Record<string, unknown> = {}) => ({
   avatar: 'http://x/a.png', nickname: '小周', create_time: '2026-03-04 09:30:00', order_amount: '199.00', earnings: '19.90', ...over,
 })
 
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
-
 async function open(handler: (r: Req) => unknown = () => ({ lists: [order(1)] })) {
-  const m = await mountPage(PAGE, { server: fakeServer({ 'GET /distribution/orderLists': handler }), user: { token: 't' } })
-  mounted.push(m)
-  return m
+  return mountPage(PAGE, { server: fakeServer({ 'GET /distribution/orderLists': handler }), user: { token: 't' } })
 }
 const sent = (m: MountedPage) => m.server.calls('GET /distribution/orderLists').map((r) => r.data)
 const tab = async (m: MountedPage, i: number) => {

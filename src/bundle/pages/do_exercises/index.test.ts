@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { apiFail, fakeServer, mountPage, NetworkDown, type MountedPage } from '@/test/mount'
 import { navigateBack } from '@/platform/page-stack'
@@ -17,7 +17,6 @@ const bank = () => [
 const serve = (list: () => unknown = bank) =>
   fakeServer({ 'GET /questionbank/topicLists': list, 'POST /questionbank/answer': null, 'GET /questionbank/report': { topic_lists: {}, not_num: 0 } })
 
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => vi.useRealTimers())
 
 const shown = (m: MountedPage) => m.top().findAll('.item').find((i) => (i.element as HTMLElement).style.display !== 'none')

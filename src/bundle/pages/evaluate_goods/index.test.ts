@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, apiFail, mountPage, NetworkDown, type MountedPage } from '@/test/mount'
 import type { RecordedRequest } from '@/platform/testing'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
@@ -19,7 +19,6 @@ const reviewsOf = (total: number) => (r: RecordedRequest) => {
 }
 const lists = (m: MountedPage) => m.server.calls('GET /goods_comment/lists').map((r) => r.data)
 
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => vi.useRealTimers())
 // The list settles 400 ms after each answer before it may ask for more.
 const fake = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
@@ -37,7 +36,7 @@ describe('course reviews page', () => {
     expect(m.top().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['全部(25)', '好评(20)', '有图(3)'])
     expect(m.top().find('.tab-strip__tab--active').text()).toBe('全部(25)')
     expect(lists(m)).toEqual([{ page_no: 1, page_size: 10, goods_id: 5, id: 1 }])
-    expect(m.top().findAll('.card')).toHaveLength(2)
+    expect(m.top().findAll('.review-card')).toHaveLength(2)
   })
 
   it.each([
@@ -56,7 +55,7 @@ describe('course reviews page', () => {
     const m = await mountPage(PAGE, { server: fakeServer({ 'GET /goods_comment/commentCategory': CATEGORIES, 'GET /goods_comment/lists': reviewsOf(25) }), user })
     await settle(m, 6)
     expect(lists(m).map((d) => d.page_no)).toEqual([1, 2, 3])
-    expect(m.top().findAll('.card')).toHaveLength(25)
+    expect(m.top().findAll('.review-card')).toHaveLength(25)
     expect(m.top().find('.refresh__end').text()).toBe('没有更多了～')
   })
 
@@ -81,9 +80,9 @@ describe('course reviews page', () => {
     failPage(new NetworkDown())
     await flushPromises()
     expect(m.top().find('.refresh__more').text()).toBe('加载失败')
-    expect(m.top().findAll('.card')).toHaveLength(10)
+    expect(m.top().findAll('.review-card')).toHaveLength(10)
     await settle(m, 2)
-    expect(m.top().findAll('.card')).toHaveLength(0)
+    expect(m.top().findAll('.review-card')).toHaveLength(0)
     expect(m.top().find('.refresh__empty-text').text()).toBe('暂无评价数据～')
     expect(lists(m)).toHaveLength(2)
   })
@@ -98,7 +97,7 @@ describe('course reviews page', () => {
     expect(after[0]).toEqual({ page_no: 1, page_size: 10, goods_id: 5, id: 5 })
     expect(after.every((d) => d.id === 5)).toBe(true)
     expect(m.top().find('.tab-strip__tab--active').text()).toBe('有图(3)')
-    expect(m.top().findAll('.card__name')[0].text()).toBe('学员500')
+    expect(m.top().findAll('.review-card__name')[0].text()).toBe('学员500')
   })
 
   it('every showing restarts the shown list at page 1 under "载入中"', async () => {
@@ -116,14 +115,14 @@ describe('course reviews page', () => {
     const one = review(1, { service_comment: '2', goods_comment_image: pics, reply: '谢谢' })
     const bad = review(2, { service_comment: 'x', user: null, goods_comment_image: null })
     const m = await mountPage(PAGE, { server: fakeServer({ 'GET /goods_comment/commentCategory': CATEGORIES, 'GET /goods_comment/lists': { lists: [one, bad], count: 2 } }), user })
-    const [first, second] = m.top().findAll('.card')
+    const [first, second] = m.top().findAll('.review-card')
     expect(first.findAll('.van-rate__item .van-icon-star').length).toBe(2)
-    expect(first.find('.card__word').text()).toBe('差')
-    expect(first.find('.card__reply').text()).toBe('商家回复: 谢谢')
-    await first.findAll('.card__pic')[1].trigger('click')
+    expect(first.find('.review-card__word').text()).toBe('差')
+    expect(first.find('.review-card__reply').text()).toBe('商家回复: 谢谢')
+    await first.findAll('.review-card__pic')[1].trigger('click')
     expect(m.platform.media.previews).toEqual([{ urls: pics.map((p) => p.uri), current: 1 }])
-    expect(second.find('.card__word').text()).toBe('')
-    expect(second.find('.card__reply').exists()).toBe(false)
-    expect(second.findAll('.card__pic')).toHaveLength(0)
+    expect(second.find('.review-card__word').text()).toBe('')
+    expect(second.find('.review-card__reply').exists()).toBe(false)
+    expect(second.findAll('.review-card__pic')).toHaveLength(0)
   })
 })

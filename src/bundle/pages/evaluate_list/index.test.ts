@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, apiFail, mountPage, type MountedPage } from '@/test/mount'
 import type { RecordedRequest } from '@/platform/testing'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
@@ -16,7 +16,6 @@ const server = (byTab: Record<number, { lists: unknown; count?: unknown } | Retu
 const sent = (m: MountedPage) => m.server.calls('GET /CourseComment/lists').map((r) => r.data)
 const captions = (m: MountedPage) => m.top().findAll('.tab-strip__tab').map((t) => t.text())
 
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => vi.useRealTimers())
 
 describe('pendingCaption and courseUrl', () => {
@@ -31,10 +30,10 @@ describe('my reviews page', () => {
     const m = await mountPage(PAGE, { server: server({ 0: { lists: [pending(1, 3), pending(2, '9')], count: 2 } }), user })
     expect(sent(m)).toEqual([{ page_no: 1, page_size: 10, is_comment: 0 }])
     expect(captions(m)).toEqual(['待评价(2)', '已评价'])
-    const rows = m.top().findAll('.wait')
-    expect(rows.map((r) => r.find('.wait__name').text())).toEqual(['课程1', '课程2'])
-    expect(rows.map((r) => r.find('.wait__kind').exists() ? r.find('.wait__kind').text() : '')).toEqual(['视频', ''])
-    await rows[1].find('.wait__btn').trigger('click')
+    const rows = m.top().findAll('.pending-review')
+    expect(rows.map((r) => r.find('.pending-review__name').text())).toEqual(['课程1', '课程2'])
+    expect(rows.map((r) => r.find('.pending-review__kind').exists() ? r.find('.pending-review__kind').text() : '')).toEqual(['视频', ''])
+    await rows[1].find('.pending-review__btn').trigger('click')
     expect(m.topRoute()).toBe('/bundle/pages/evaluate_submit/index')
     expect(m.routes()).toHaveLength(2)
   })
@@ -43,8 +42,8 @@ describe('my reviews page', () => {
     const m = await mountPage(PAGE, { server: server({ 0: { lists: [pending(1)], count: 1 }, 1: { lists: [written()], count: 7 } }), user })
     await m.top().findAll('.tab-strip__tab')[1].trigger('click')
     await m.flush()
-    expect(m.top().findAll('.wait')).toHaveLength(0)
-    expect(m.top().findAll('.already')).toHaveLength(1)
+    expect(m.top().findAll('.pending-review')).toHaveLength(0)
+    expect(m.top().findAll('.written-review')).toHaveLength(1)
     expect(captions(m)).toEqual(['待评价(1)', '已评价'])
     await m.top().findAll('.tab-strip__tab')[0].trigger('click')
     await m.flush()
@@ -63,7 +62,7 @@ describe('my reviews page', () => {
     await m.flush()
     expect(sent(m)).toHaveLength(2)
     expect(captions(m)[0]).toBe('待评价(1)')
-    expect(m.top().findAll('.wait')).toHaveLength(1)
+    expect(m.top().findAll('.pending-review')).toHaveLength(1)
   })
 
   it('a written review: time, stars, word, text, pictures, course, reply; picture taps preview, the card opens the course', async () => {
@@ -71,20 +70,20 @@ describe('my reviews page', () => {
     const m = await mountPage(PAGE, { server: server({ 1: { lists: [written({ comment_image: pics, reply: '谢谢', course_score: '5' }), written({ comment_image: null, course_snap: null, course_score: 'x' })] } }), user })
     await m.top().findAll('.tab-strip__tab')[1].trigger('click')
     await m.flush()
-    const [card, bare] = m.top().findAll('.already')
-    expect(card.find('.already__time').text()).toBe('2024-05-01 10:00')
+    const [card, bare] = m.top().findAll('.written-review')
+    expect(card.find('.review-card__time').text()).toBe('2024-05-01 10:00')
     expect(card.findAll('.van-rate__item .van-icon-star')).toHaveLength(5)
-    expect(card.find('.already__word').text()).toBe('非常好')
-    expect(card.findAll('.already__pic').map((p) => p.attributes('src'))).toEqual(pics)
+    expect(card.find('.review-card__word').text()).toBe('非常好')
+    expect(card.findAll('.review-card__pic').map((p) => p.attributes('src'))).toEqual(pics)
     expect(card.text()).toContain('正念入门')
     expect(card.text()).toContain('99.00')
-    expect(card.find('.already__reply').text()).toBe('商家回复: 谢谢')
-    await card.findAll('.already__pic')[1].trigger('click')
+    expect(card.find('.review-card__reply').text()).toBe('商家回复: 谢谢')
+    await card.findAll('.review-card__pic')[1].trigger('click')
     expect(m.platform.media.previews).toEqual([{ urls: pics, current: 1 }])
     expect(m.topRoute()).toBe(PAGE)
     await bare.trigger('click')
     expect(m.topRoute()).toBe(PAGE)
-    expect(bare.find('.already__word').text()).toBe('')
+    expect(bare.find('.review-card__word').text()).toBe('')
     await card.trigger('click')
     expect(m.topRoute()).toBe('/pages/course_detail/index')
   })

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, apiFail, mountPage, type MountedPage } from '@/test/mount'
 import * as logModule from '@/platform/log'
 import { entryId } from './useEvaluateSubmit'
@@ -10,7 +10,6 @@ const goods = { id: 7, course_id: 5, order_id: 3, course_snap: { cover: 'http://
 const server = (comment: unknown = []) =>
   fakeServer({ 'GET /CourseComment/commentGoodsInfo': goods, 'POST /CourseComment/comment': comment })
 
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => vi.useRealTimers())
 
 const submitButton = (m: MountedPage) => m.top().find('.evaluate-submit__btn')

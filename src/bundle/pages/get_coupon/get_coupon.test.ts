@@ -1,14 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { apiFail, mountPage, type MountedPage } from '@/test/mount'
+import { describe, expect, it } from 'vitest'
+import { apiFail, mountPage } from '@/test/mount'
 
-const mounted: MountedPage[] = []
 const open = async (reply: unknown) => {
-  const m = await mountPage('/bundle/pages/get_coupon/index', { server: { 'GET /coupon/lists': reply }, user: { token: 'tok' } })
-  mounted.push(m)
-  return m
+  return mountPage('/bundle/pages/get_coupon/index', { server: { 'GET /coupon/lists': reply }, user: { token: 'tok' } })
 }
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 const coupons = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: '券' + (i + 1), money: '5.00', use_scope: 1, get_num: 3, is_get: 0 }))
 

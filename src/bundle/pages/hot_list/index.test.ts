@@ -1,17 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
+import { describe, expect, it } from 'vitest'
+import { apiFail, fakeServer, mountPage } from '@/test/mount'
 
 const course = (id: number) => ({ id, name: '热门' + id, study_num: '3.7', catalogue_count: 2, fee_type: 1, sell_price: '19.90' })
 type Req = { data: Record<string, unknown> }
 
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
-
 async function open(handler: unknown) {
-  const m = await mountPage('/bundle/pages/hot_list/index', { server: fakeServer({ 'GET /course/hostLists': handler }), user: { token: 't' } })
-  mounted.push(m)
-  return m
+  return mountPage('/bundle/pages/hot_list/index', { server: fakeServer({ 'GET /course/hostLists': handler }), user: { token: 't' } })
 }
 
 describe('hot list', () => {

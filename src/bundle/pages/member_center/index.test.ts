@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 
 const PAGE = '/bundle/pages/member_center/index'
@@ -10,14 +10,8 @@ const level = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
-
 async function open(reply: unknown, below: string[] = []) {
-  const m = await mountPage(PAGE, { server: fakeServer({ 'GET /distribution/levelLists': reply }), user: { token: 't' }, below })
-  mounted.push(m)
-  return m
+  return mountPage(PAGE, { server: fakeServer({ 'GET /distribution/levelLists': reply }), user: { token: 't' }, below })
 }
 const head = (m: MountedPage) => m.top().find('.member-center__head').text()
 

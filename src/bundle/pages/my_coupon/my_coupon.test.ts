@@ -1,10 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { apiFail, mountPage, type MountedPage } from '@/test/mount'
+import { describe, expect, it } from 'vitest'
+import { apiFail, mountPage } from '@/test/mount'
 import { countsOf } from './states'
-
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 const coupon = { id: 3, coupon_list_id: 30, name: '券', money: '5.00', use_scope: 1, get_num: 0, is_get: 1 }
 
@@ -14,7 +10,6 @@ describe('my coupons', () => {
       user: { token: 'tok' },
       server: { 'GET /coupon/userCouponLists': { lists: [coupon], extend: { normal: 3, use: '2', invalid: 0 } } },
     })
-    mounted.push(m)
     const tabs = () => m.top().findAll('.tab-strip__tab').map((t) => t.text())
     expect(tabs()).toEqual(['可使用(3)', '已使用(2)', '已过期(0)'])
     expect(m.top().findAll('.coupon-card__use')).toHaveLength(1)
@@ -31,7 +26,6 @@ describe('my coupons', () => {
       user: { token: 'tok' },
       server: { 'GET /coupon/userCouponLists': (r: { data: Record<string, unknown> }) => (r.data.status === 1 ? { lists: [coupon] } : new Promise((res) => (answer = res))) },
     })
-    mounted.push(m)
     await m.top().findAll('.tab-strip__tab')[1].trigger('click')
     await m.flush()
     expect(m.top().findAll('.coupon-card__use')).toHaveLength(1)
@@ -43,7 +37,6 @@ describe('my coupons', () => {
 
   it('a failed load shows the list failure state and keeps the counts', async () => {
     const m = await mountPage('/bundle/pages/my_coupon/index', { user: { token: 'tok' }, server: { 'GET /coupon/userCouponLists': apiFail('出错了') } })
-    mounted.push(m)
     expect(m.text()).toContain('请求失败，点击重新加载')
     expect(m.top().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['可使用(0)', '已使用(0)', '已过期(0)'])
   })

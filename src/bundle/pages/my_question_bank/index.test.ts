@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, mountPage, type MountedPage } from '@/test/mount'
 import { getCurrentPages } from '@/platform/page-stack'
 
@@ -7,13 +7,8 @@ const bank = (questionbank_id: number, btn_status: unknown, over: Record<string,
   id: 100 + questionbank_id, questionbank_id, name: '题库' + questionbank_id, finish_num: 2, topic_num: '10', btn_status, pay_amount: '9.90', ...over,
 })
 
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 async function open(server: Record<string, unknown>) {
-  const m = await mountPage(PAGE, { server, user: { token: 'tok' } })
-  mounted.push(m)
-  return m
+  return mountPage(PAGE, { server, user: { token: 'tok' } })
 }
 type Req = { data: Record<string, unknown> }
 const statuses = (m: MountedPage) => m.server.calls('GET /questionbank/userQuestionbankLists').map((r) => r.data.status)

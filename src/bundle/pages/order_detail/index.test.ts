@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { fakeServer, apiFail, mountPage as mountOnce, type MountOptions } from '@/test/mount'
+import { describe, expect, it } from 'vitest'
+import { fakeServer, apiFail, mountPage } from '@/test/mount'
 import { infoRows, orderIdFrom, statusPicture } from './detail'
 
 const record = (over: Record<string, unknown> = {}) => ({
@@ -13,14 +13,6 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-const mounted: { unmount(): void }[] = []
-async function mountPage(url: string, opts: MountOptions) {
-  const m = await mountOnce(url, opts)
-  mounted.push(m.wrapper)
-  return m
-}
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
 describe('order detail rules', () => {
   it.each([[1, '/static/images/icon_wait.png'], ['2', '/static/images/icon_success.png'], [3, '/static/images/icon_pay.png'], [4, ''], [null, ''], ['', '']])(
@@ -69,7 +61,6 @@ describe('order detail page', () => {
       const m = await mountPage('/bundle/pages/order_detail/index?id=4', { server: fakeServer({ 'GET /order/detail': reply }), user: { token: 't' } })
       expect(m.top().find('.order-detail__body').exists()).toBe(false)
       expect(m.top().find('.order-detail__foot').exists()).toBe(true)
-      mounted.pop()?.unmount()
     }
   })
 })

@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fakeServer, apiFail, mountPage as mountOnce, type MountOptions } from '@/test/mount'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakeServer, apiFail, mountPage } from '@/test/mount'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { useUserStore } from '@/stores/user'
 import { tabFromQuery } from './tabs'
@@ -17,16 +17,8 @@ const order = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-const mounted: { unmount(): void }[] = []
-async function mountPage(url: string, opts: MountOptions) {
-  const m = await mountOnce(url, opts)
-  mounted.push(m.wrapper)
-  return m
-}
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => {
   vi.useRealTimers()
-  mounted.splice(0).forEach((w) => w.unmount())
 })
 
 const user = { token: 't' }

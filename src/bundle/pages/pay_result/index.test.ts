@@ -1,13 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiFail, fakeServer, mountPage } from '@/test/mount'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { FAIL_PICTURE, SUCCESS_PICTURE, payResultView, twoDecimals } from './pay-result'
 
-const unmounts: (() => void)[] = []
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => {
   vi.useRealTimers()
-  unmounts.splice(0).forEach((u) => u())
 })
 
 describe('payResultView', () => {
@@ -42,7 +39,6 @@ describe('pay result page', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const server = fakeServer({ 'GET /order/detail': { pay_status: 1, sn: 'S9', create_time: 't', pay_way_desc: '余额支付', order_amount: '12.5' } })
     const m = await mountPage('/bundle/pages/pay_result/index?orderId=9', { server, user: { token: 't' }, below: ['/pages/empty/empty'] })
-    unmounts.push(() => m.wrapper.unmount())
     expect(server.calls('GET /order/detail').map((r) => r.data.id)).toEqual(['9'])
     expect(m.platform.feedback.state).toMatchObject({ loading: true, loadingTitle: '加载中' })
     expect(m.text()).toContain('12.50')
@@ -75,7 +71,6 @@ describe('pay result page', () => {
     let fail = false
     const server = fakeServer({ 'GET /order/detail': () => (fail ? apiFail('网络忙') : { pay_status: 0, sn: 'S2', order_amount: '3' }) })
     const m = await mountPage('/bundle/pages/pay_result/index?orderId=2', { server, user: { token: 't' } })
-    unmounts.push(() => m.wrapper.unmount())
     fail = true
     await vi.advanceTimersByTimeAsync(1000)
     await m.flush()

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 import { navigateBack } from '@/platform/page-stack'
 
@@ -21,13 +21,8 @@ function shop(over: Record<string, unknown> = {}) {
   })
 }
 
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 async function open(server = shop()) {
-  const m = await mountPage(PAGE, { server, user })
-  mounted.push(m)
-  return m
+  return mountPage(PAGE, { server, user })
 }
 const categoryIds = (m: MountedPage) => m.server.calls('GET /questionbank/lists').map((r) => r.data.category_id)
 

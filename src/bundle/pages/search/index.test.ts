@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 import { navigateTo } from '@/platform/page-stack'
 import { titles } from '@/platform/page-stack'
@@ -8,10 +8,6 @@ const PAGE = '/bundle/pages/search/index'
 const course = (id: number, name: string) => ({ id, name, type: 3, study_num: 12, catalogue_count: 4, fee_type: 0 })
 type Req = { data: Record<string, unknown> }
 
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
-
 function server(hot: unknown = { status: 1, data: [{ name: '冥想' }, { name: '睡眠' }] }) {
   return fakeServer({
     'GET /search/hotLists': hot,
@@ -19,9 +15,7 @@ function server(hot: unknown = { status: 1, data: [{ name: '冥想' }, { name: '
   })
 }
 async function open(url = PAGE, s = server()) {
-  const m = await mountPage(url, { server: s })
-  mounted.push(m)
-  return m
+  return mountPage(url, { server: s })
 }
 const sent = (m: MountedPage) => m.server.calls('GET /course/lists').map((r) => r.data)
 const chips = (m: MountedPage, part: 'hot' | 'history') => m.top().findAll(`.search-home__${part} .search-home__chip`).map((c) => c.text())
@@ -37,7 +31,6 @@ describe('search page', () => {
   it('starts on hot searches and history, newest first, without loading courses', async () => {
     const s = server()
     const m = await mountPage(PAGE, { server: s })
-    mounted.push(m)
     LocalCache.set('history', ['呼吸', '减压'])
     await navigateTo({ url: PAGE })
     await m.flush()

@@ -1,17 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 
 const course = (id: number) => ({ id, name: '课' + id, catalogue_count: 3, study_num: 9, fee_type: 0 })
 const detail = (over: Record<string, unknown> = {}) => ({ id: 2, name: '睡眠专区', image: 'https://img.test/h.png', study_num: 356, course: [course(1), course(2)], ...over })
 
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
-
 async function open(url: string, reply: unknown) {
-  const m = await mountPage(url, { server: fakeServer({ 'GET /subject/detail': reply }), user: { token: 't' } })
-  mounted.push(m)
-  return m
+  return mountPage(url, { server: fakeServer({ 'GET /subject/detail': reply }), user: { token: 't' } })
 }
 const view = (m: MountedPage) => ({
   header: m.top().find('.subject-detail__header').exists() ? m.top().find('.subject-detail__header').attributes('src') : null,

@@ -1,17 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
+import { describe, expect, it } from 'vitest'
+import { apiFail, fakeServer, mountPage } from '@/test/mount'
 import { titles } from '@/platform/page-stack'
 
 const zone = (id: number, over: Record<string, unknown> = {}) => ({ id, name: '专区' + id, cover: `https://img.test/z${id}.png`, study_num: 120, ...over })
 
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
-
 async function open(url: string, reply: unknown) {
-  const m = await mountPage(url, { server: fakeServer({ 'GET /subject/lists': reply, 'GET /subject/detail': {} }) })
-  mounted.push(m)
-  return m
+  return mountPage(url, { server: fakeServer({ 'GET /subject/lists': reply, 'GET /subject/detail': {} }) })
 }
 
 describe('subject-zone list', () => {

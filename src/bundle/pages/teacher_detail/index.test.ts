@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, mountPage } from '@/test/mount'
 
 const course = { id: 9, name: '正念呼吸', cover: 'http://s/c.png', catalogue_count: 4, study_num: 12, fee_type: 1, sell_price: '19.90' }
@@ -6,8 +6,6 @@ const TEACHER = {
   id: 3, name: '林老师', avatar: 'http://s/a.png', teacher_img: 'http://s/head.png', synopsis: '简介',
   introduce: '<p>十年练习</p><img src="x" onerror="alert(1)"><script>alert(2)</script>', course_list: [course], gender: '女', number: '3', status: 1,
 }
-
-beforeAll(() => import('./index.vue'), 30_000)
 
 describe('teacher page', () => {
   it('shows the header picture, the introduction as safe rich text, and the courses on the second tab', async () => {

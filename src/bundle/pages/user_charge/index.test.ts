@@ -1,12 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/page-stack'
-
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 const URL = '/bundle/pages/user_charge/index'
 const wallet = { total_money: '1368.50', user_money: '1000.00', user_earnings: '368.50' }
@@ -17,7 +13,6 @@ async function open(routes: Record<string, unknown>, below: string[] = []) {
     user: { token: 't' },
     below,
   })
-  mounted.push(m)
   return m
 }
 const field = (m: MountedPage) => m.top().find<HTMLInputElement>('.user-charge__input')

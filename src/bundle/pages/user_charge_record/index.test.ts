@@ -1,14 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
-
 async function open(handler: unknown) {
-  const m = await mountPage('/bundle/pages/user_charge_record/index', { server: fakeServer({ 'GET /recharge/logLists': handler }), user: { token: 't' } })
-  mounted.push(m)
-  return m
+  return mountPage('/bundle/pages/user_charge_record/index', { server: fakeServer({ 'GET /recharge/logLists': handler }), user: { token: 't' } })
 }
 const rows = (m: MountedPage) =>
   m.top().findAll('.charge-record__row').map((r) => ['tips', 'amount', 'time'].map((k) => r.find(`.charge-record__${k}`).text()))

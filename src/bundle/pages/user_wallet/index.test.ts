@@ -1,17 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/page-stack'
-
-const mounted: MountedPage[] = []
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 const user = { token: 't' }
 const URL = '/bundle/pages/user_wallet/index'
 async function open(server: ReturnType<typeof fakeServer>) {
-  const m = await mountPage(URL, { server, user })
-  mounted.push(m)
-  return m
+  return mountPage(URL, { server, user })
 }
 const amounts = (m: MountedPage) =>
   ['total', 'money', 'earnings'].map((k) => m.top().find(`.user-wallet__${k}`).text())

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { apiFail, fakeServer, mountPage as mountOnce, type MountOptions, type MountedPage } from '@/test/mount'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
@@ -14,16 +14,11 @@ const WAYS = [
 const CONFIG = { user_earnings: '368.50', percentage: 5, min_withdraw: '1.00', max_withdraw: '5000.00', type: WAYS }
 const user = { token: 'tok' }
 
-const mounted: MountedPage[] = []
 async function mountPage(opts: MountOptions) {
-  const m = await mountOnce(URL, { user, below: ['/pages/empty/empty'], ...opts })
-  mounted.push(m)
-  return m
+  return mountOnce(URL, { user, below: ['/pages/empty/empty'], ...opts })
 }
-beforeAll(() => import('./index.vue'), 30_000)
 afterEach(() => {
   vi.useRealTimers()
-  mounted.splice(0).forEach((m) => m.wrapper.unmount())
 })
 
 const server = (apply: unknown = { id: 9 }, config: unknown = CONFIG) =>

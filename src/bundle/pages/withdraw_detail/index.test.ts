@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { apiFail, mountPage as mountOnce, type MountedPage } from '@/test/mount'
 import { pictureUrl } from './detail'
 
@@ -9,14 +9,9 @@ const base = {
   money_qr_code: '', audit_remark: '', transfer_voucher: '', verify_remark: '',
 }
 
-const mounted: MountedPage[] = []
 async function open(query: string, reply: unknown) {
-  const m = await mountOnce(URL + query, { user: { token: 'tok' }, server: { 'GET /withdraw/detail': reply } })
-  mounted.push(m)
-  return m
+  return mountOnce(URL + query, { user: { token: 'tok' }, server: { 'GET /withdraw/detail': reply } })
 }
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 const cell = (r: ReturnType<MountedPage['top']>) => {
   const value = r.find('.detail-rows__value')

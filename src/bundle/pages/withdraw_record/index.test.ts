@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { apiFail, mountPage as mountOnce, type MountOptions, type MountedPage } from '@/test/mount'
+import { describe, expect, it } from 'vitest'
+import { apiFail, mountPage as mountOnce, type MountOptions } from '@/test/mount'
 import { getCurrentPages } from '@/platform/page-stack'
 import { statusColour } from './status'
 
@@ -8,14 +8,9 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({
   id, sn: 'W' + id, type: 4, type_desc: '微信收款码', money: '100.00', create_time: '2026-12-01 10:00:00', status: 1, status_desc: '待提现', aduotRemark: '', ...over,
 })
 
-const mounted: MountedPage[] = []
 async function mountPage(opts: MountOptions) {
-  const m = await mountOnce(URL, { user: { token: 'tok' }, ...opts })
-  mounted.push(m)
-  return m
+  return mountOnce(URL, { user: { token: 'tok' }, ...opts })
 }
-beforeAll(() => import('./index.vue'), 30_000)
-afterEach(() => mounted.splice(0).forEach((m) => m.wrapper.unmount()))
 
 describe('statusColour', () => {
   it.each([

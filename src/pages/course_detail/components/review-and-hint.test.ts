@@ -27,8 +27,8 @@ describe('evaluate-card', () => {
     const { media } = installTestPlatform()
     const pics = [{ uri: 'https://cdn.test/1.png' }, { uri: 'javascript:alert(1)' }, { uri: 'https://cdn.test/2.png' }, null]
     const w = mount(EvaluateCard, { props: { list: [review({ comment_image: pics })] } })
-    expect(w.find('.evaluate__text').element.textContent).toBe('很好\n推荐')
-    const imgs = w.findAll('.evaluate__pic')
+    expect(w.find('.review-card__text').element.textContent).toBe('很好\n推荐')
+    const imgs = w.findAll('.review-card__pic')
     expect(imgs.map((i) => i.attributes('src'))).toEqual(['https://cdn.test/1.png', 'https://cdn.test/2.png'])
     await imgs[0].trigger('click')
     expect(media.previews).toEqual([])

@@ -4,7 +4,7 @@ import { updateSchedule } from '@/api/study'
 import type { BackgroundAudio } from '@/platform/audio'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { safeImageUrl } from '@/components/course-list-card/course-card'
+import { safeImageUrl } from '@/utils/image-url'
 import { throttle, THROTTLE_AUDIO_MS } from '@/utils/timing'
 import { FIRST_TOAST, LAST_TOAST } from './chapter'
 

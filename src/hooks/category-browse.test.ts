@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CategoryRecord } from '@/api/discovery'
-import { MUSIC_POSITIONS, PRACTICE_POSITIONS, searchUrl, shownOf, tabsOf, takenCategories } from './browse'
+import { MUSIC_POSITIONS, PRACTICE_POSITIONS, searchUrl, shownOf, tabsOf, takenCategories } from './category-browse'
 
 const tree = (n: number): CategoryRecord[] => Array.from({ length: n }, (_, k) => ({ id: k, name: 'c' + k, sons: [] }))
 const names = (cs: CategoryRecord[]) => cs.map((c) => c.name)

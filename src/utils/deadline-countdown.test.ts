@@ -1,20 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { parseOrderParams } from './params'
-import { clockText, useCountdown } from './countdown'
-
-describe('parseOrderParams', () => {
-  it.each([
-    ['{"order_id":12,"from":"order"}', { order_id: 12, from: 'order' }],
-    ['{"order_id":"R8","from":"recharge"}', { order_id: 'R8', from: 'recharge' }],
-    ['{"order_id":12}', null],
-    ['{"order_id":null,"from":"order"}', null],
-    ['{"order_id":12,"from":3}', null],
-    ['[12,"order"]', null],
-    ['{order_id:12}', null],
-    ['', null],
-    [undefined, null],
-  ])('%s', (text, parsed) => expect(parseOrderParams(text)).toEqual(parsed))
-})
+import { clockText, useCountdown } from './deadline-countdown'
 
 describe('countdown', () => {
   beforeEach(() => vi.useFakeTimers({ now: 0 }))

@@ -3,7 +3,7 @@ import { getCategoryLists, type CategoryRecord } from '@/api/discovery'
 import { onLoad } from '@/platform/lifecycle'
 import { log } from '@/platform/log'
 import { pageScrollTo } from '@/platform/scroll'
-import { SCROLL_MS, shownOf, tabsOf, takenCategories, type Positions } from './browse'
+import { SCROLL_MS, shownOf, tabsOf, takenCategories, type Positions } from './category-browse'
 
 /** The practice and music pages: the categories at `positions`, one tab and one section each. */
 export function useCategoryBrowse(positions: Positions) {
