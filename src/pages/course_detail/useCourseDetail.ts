@@ -6,7 +6,8 @@ import { getSystemInfoSync } from '@/platform/system'
 import { log } from '@/platform/log'
 import { clientKindName, LOGIN_PAGE } from '@/config'
 import { useUserStore } from '@/stores/user'
-import { actionButton, ClientKindCode, isRestrictedDevice, lessonTap, lessonUrl, num, orderBuyUrl, studyLesson } from './course-rules'
+import { isOn, num } from '@/api/values'
+import { actionButton, ClientKindCode, isRestrictedDevice, lessonTap, lessonUrl, orderBuyUrl, studyLesson } from './course-rules'
 
 const PLACEHOLDER_MS = 100
 
@@ -64,7 +65,7 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
   async function toggleCollect(): Promise<void> {
     if (!signedIn()) return
     try {
-      await collectCourse(course.value.id, course.value.is_collect && num(course.value.is_collect) !== 0 ? 0 : 1)
+      await collectCourse(course.value.id, isOn(course.value.is_collect) ? 0 : 1)
     } catch (e) {
       log.warn('collect failed', e)
       return
