@@ -7,6 +7,7 @@ import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { getCurrentPages, navigateBack, redirectTo } from '@/platform/page-stack'
 import { ClientKind, PayFrom, PayWay, clientKindCode, wechatPay } from '@/utils/pay'
+import { records, text } from '@/api/values'
 
 export const PAY_RESULT_PAGE = '/bundle/pages/pay_result/index'
 export const ORDER_LIST_PAGE = '/bundle/pages/order_list/index'
@@ -66,10 +67,6 @@ export function timeLeft(cancelTime: unknown, now: number): number {
   return Math.trunc(seconds * 1000 - now)
 }
 
-const amountText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-// Entries that are not records would break the pay-way rows.
-const payWayItems = (v: unknown): PayWayItem[] =>
-  Array.isArray(v) ? v.filter((w): w is PayWayItem => typeof w === 'object' && w !== null) : []
 
 export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
   const payment = reactive<PaymentState>({ from: '', order_id: '', cancelTime: 0, payWayLists: [], orderAmount: '', couponId: '' })
@@ -84,8 +81,8 @@ export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
     try {
       const data = await getPayWay({ from, order_id: orderId, scene: kind })
       payment.cancelTime = timeLeft(data?.cancel_time, Date.now())
-      payment.payWayLists = payWayItems(data?.lists)
-      payment.orderAmount = amountText(data?.order_amount)
+      payment.payWayLists = records<PayWayItem>(data?.lists)
+      payment.orderAmount = text(data?.order_amount)
       loading.value = false
       return true
     } catch (e) {
