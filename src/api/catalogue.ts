@@ -1,6 +1,6 @@
 import { ApiClient, listOf, type PageData } from './request'
 import type { CourseListItem } from './course-types'
-import { isRecord, records, text } from './values'
+import { idOf, isRecord, records, text } from './values'
 
 /** One course category of "/course_cagegory/lists"; numbers may arrive as texts. */
 export interface CategoryRecord {
@@ -47,7 +47,7 @@ export interface CourseQuery extends Paging {
 function normaliseCategory(raw: Record<string, unknown>): CategoryRecord {
   return {
     ...(raw as Partial<CategoryRecord>),
-    id: typeof raw.id === 'number' || typeof raw.id === 'string' ? raw.id : '',
+    id: idOf(raw.id),
     name: text(raw.name),
     image: text(raw.image),
     sons: categoriesOf(raw.sons),
@@ -92,7 +92,7 @@ export async function getSubjectDetail(id: number | string): Promise<SubjectReco
   const r = isRecord(data) ? data : {}
   return {
     ...(r as Partial<SubjectRecord>),
-    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : id,
+    id: idOf(r.id, id),
     name: text(r.name),
     image: text(r.image),
     course: records<CourseListItem>(r.course),

@@ -1,5 +1,5 @@
 import { ApiClient, listOf, type PageData } from './request'
-import { isRecord, records, text, type Raw } from './values'
+import { idOf, isRecord, records, text, type Raw } from './values'
 import type { CourseListItem } from './course-types'
 
 export { getCategoryLists, type CategoryRecord } from './catalogue'
@@ -34,8 +34,6 @@ export interface StaffQuery {
   page_size: number
   name: string
 }
-
-const idOf = (v: unknown, fallback: number | string = ''): number | string => (typeof v === 'number' || typeof v === 'string' ? v : fallback)
 
 export async function getTeacherDetail(id: number | string): Promise<TeacherRecord> {
   const data = await ApiClient.get<unknown>({ url: '/teacher/detail', data: { id } })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countText, isOn, isRecord, num, records, sameValue, text } from './values'
+import { countText, idOf, isOn, isRecord, num, records, sameValue, text } from './values'
 
 // One row per value a reply may carry; each column is what one reader makes of it.
 // prettier-ignore
@@ -43,6 +43,10 @@ describe('server values', () => {
   it.each([
     [{}, true], [{ id: 1 }, true], [[], false], [[{ id: 1 }], false], [null, false], ['x', false], [1, false], [undefined, false],
   ] as const)('isRecord(%j) is %j', (v, expected) => expect(isRecord(v)).toBe(expected))
+
+  it.each([
+    [7, 7], ['7', '7'], ['', ''], [null, 'x'], [undefined, 'x'], [true, 'x'], [{ id: 7 }, 'x'],
+  ] as const)('idOf(%j) is %j', (v, id) => expect(idOf(v, 'x')).toBe(id))
 
   it('records keeps the record entries of a list, in order, and reads anything else as none', () => {
     const a = { id: 1 }

@@ -28,6 +28,10 @@ export function num(v: unknown, fallback = NaN): number {
   return Number.isFinite(n) ? n : fallback
 }
 
+/** An id as it came (a number or a text), else `fallback`. */
+export const idOf = (v: unknown, fallback: number | string = ''): number | string =>
+  typeof v === 'number' || typeof v === 'string' ? v : fallback
+
 /** Compares by value, so "2" and 2 are equal; blank and absent values equal no number. */
 export const sameValue = (v: unknown, n: number): boolean => num(v) === n
 
