@@ -13,7 +13,6 @@ export interface DecorationWidget {
 /** A page layout, in drawing order. */
 export type PageDecoration = DecorationWidget[]
 
-
 /**
  * Reads a layout from a reply: a list, or the JSON text of one. Records without a name are
  * dropped; a missing `content` or `styles` becomes an empty object so widgets can read it.

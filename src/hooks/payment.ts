@@ -68,7 +68,6 @@ export function timeLeft(cancelTime: unknown, now: number): number {
   return Math.trunc(seconds * 1000 - now)
 }
 
-
 export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
   const payment = reactive<PaymentState>({ from: '', order_id: '', cancelTime: 0, payWayLists: [], orderAmount: '', couponId: '' })
   const loading = ref(true)

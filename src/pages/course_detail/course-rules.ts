@@ -1,7 +1,6 @@
 import type { CatalogueEntry, CourseDetail } from '@/api/course'
 import { num } from '@/api/values'
 
-
 /** ClientKind codes; the restricted-device rule looks for the mini-program client, code 1. */
 export const ClientKindCode = { MP_WEIXIN: 1, OA_WEIXIN: 2, H5: 3, APP: 4 } as const
 

@@ -1,7 +1,6 @@
 import type { DistributionLevel } from '@/api/distribution-team'
 import { num, sameValue, text } from '@/api/values'
 
-
 /** The card selected when the page opens: the last level marked 2, else the first. */
 export function initialIndex(levels: readonly DistributionLevel[]): number {
   for (let i = levels.length - 1; i >= 0; i--) if (sameValue(levels[i].is_level, 2)) return i
