@@ -1,5 +1,6 @@
 import { ApiClient, listOf, type PageData } from './request'
 import type { CourseListItem } from './course-types'
+import { idOf, isRecord, records, text } from './values'
 
 /** One course category of "/course_cagegory/lists"; numbers may arrive as texts. */
 export interface CategoryRecord {
@@ -43,13 +44,10 @@ export interface CourseQuery extends Paging {
   is_choice?: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 function normaliseCategory(raw: Record<string, unknown>): CategoryRecord {
   return {
     ...(raw as Partial<CategoryRecord>),
-    id: typeof raw.id === 'number' || typeof raw.id === 'string' ? raw.id : '',
+    id: idOf(raw.id),
     name: text(raw.name),
     image: text(raw.image),
     sons: categoriesOf(raw.sons),
@@ -58,7 +56,7 @@ function normaliseCategory(raw: Record<string, unknown>): CategoryRecord {
 
 /** Keeps the records of a category list, dropping anything that is not one. */
 export function categoriesOf(v: unknown): CategoryRecord[] {
-  return Array.isArray(v) ? v.filter(isRecord).map(normaliseCategory) : []
+  return records(v).map(normaliseCategory)
 }
 
 export async function getCategoryLists(): Promise<CategoryRecord[]> {
@@ -73,10 +71,9 @@ export async function getCourseLists(query: CourseQuery): Promise<CourseListItem
 export async function getHotSearch(): Promise<HotSearch> {
   const data = await ApiClient.get<unknown>({ url: '/search/hotLists' })
   const r = isRecord(data) ? data : {}
-  const entries = Array.isArray(r.data) ? r.data.filter(isRecord) : []
   return {
     status: typeof r.status === 'number' || typeof r.status === 'string' ? r.status : 1,
-    data: entries.map((e) => ({ name: text(e.name) })).filter((e) => e.name !== ''),
+    data: records(r.data).map((e) => ({ name: text(e.name) })).filter((e) => e.name !== ''),
   }
 }
 
@@ -87,7 +84,7 @@ export async function getHostLists(paging: Paging): Promise<CourseListItem[]> {
 
 export async function getSubjectLists(paging: Paging): Promise<SubjectRecord[]> {
   const page = await ApiClient.get<PageData<SubjectRecord> | null>({ url: '/subject/lists', data: { ...paging } })
-  return listOf(page).filter(isRecord)
+  return listOf(page)
 }
 
 export async function getSubjectDetail(id: number | string): Promise<SubjectRecord> {
@@ -95,15 +92,15 @@ export async function getSubjectDetail(id: number | string): Promise<SubjectReco
   const r = isRecord(data) ? data : {}
   return {
     ...(r as Partial<SubjectRecord>),
-    id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : id,
+    id: idOf(r.id, id),
     name: text(r.name),
     image: text(r.image),
-    course: Array.isArray(r.course) ? r.course.filter(isRecord) as unknown as CourseListItem[] : [],
+    course: records<CourseListItem>(r.course),
   }
 }
 
 /** The signed-in learner's collected courses. */
 export async function getCollectLists(paging: Paging): Promise<CourseListItem[]> {
   const page = await ApiClient.get<PageData<CourseListItem> | null>({ url: '/collect/lists', data: { ...paging } }, { isAuth: true })
-  return listOf(page).filter(isRecord)
+  return listOf(page)
 }

@@ -1,4 +1,5 @@
 import { ApiClient, type PageData } from './request'
+import { num } from './values'
 
 /** `is_comment` of the two my-reviews tabs. */
 export const IS_COMMENT = { pending: 0, written: 1 } as const
@@ -81,7 +82,7 @@ const SCORE_WORDS: Record<number, string> = { 5: '非常好', 4: '好', 3: '一�
 
 /** A score sent as a number or a text, as a whole number of stars from 0 to 5. */
 export function scoreValue(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  const n = num(v)
   return Number.isInteger(n) && n >= 0 && n <= 5 ? n : 0
 }
 

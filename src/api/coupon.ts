@@ -1,4 +1,5 @@
 import { ApiClient, type PageData } from './request'
+import { records } from './values'
 import type { CourseListItem } from './course-types'
 
 /** A coupon as the coupon lists of the server return it. */
@@ -34,7 +35,7 @@ export const receiveCoupon = (id: number | string) => ApiClient.post({ url: '/co
 /** The coupons that fit one course; the reply is the list itself. */
 export async function getCourseCoupons(course_id: number | string): Promise<CouponRecord[]> {
   const data = await ApiClient.get<unknown>({ url: '/coupon/courseCoupon', data: { course_id } })
-  return Array.isArray(data) ? data.filter((c): c is CouponRecord => typeof c === 'object' && c !== null) : []
+  return records<CouponRecord>(data)
 }
 
 export const getCouponLists = (page_no: number, page_size: number) =>

@@ -1,4 +1,5 @@
 import { ApiClient } from './request'
+import { isRecord, records, text } from './values'
 
 /** Where a carousel picture leads: an app route, with optional parameters. */
 export interface CarouselLink {
@@ -91,10 +92,6 @@ export function emptyCourse(): CourseDetail {
     teacher_name: '', create_time: '',
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isRecord) : []) as T[]
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Lays a reply over the empty record, so a missing or odd field never breaks the page. */
 export function normaliseCourse(raw: unknown): CourseDetail {

@@ -1,4 +1,5 @@
 import { ApiClient, type PageData } from './request'
+import { isRecord, records } from './values'
 import type { CourseListItem } from './course-types'
 import { log } from '@/platform/log'
 
@@ -11,8 +12,6 @@ export interface DecorationWidget {
 
 /** A page layout, in drawing order. */
 export type PageDecoration = DecorationWidget[]
-
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * Reads a layout from a reply: a list, or the JSON text of one. Records without a name are
@@ -34,14 +33,14 @@ export function parseDecoration(raw: unknown): PageDecoration {
   }
   const out: PageDecoration = []
   for (const item of value) {
-    if (!isObject(item) || typeof item.name !== 'string') {
+    if (!isRecord(item) || typeof item.name !== 'string') {
       log.warn('layout: record skipped', item)
       continue
     }
     out.push({
       name: item.name,
-      content: isObject(item.content) ? item.content : {},
-      styles: isObject(item.styles) ? item.styles : {},
+      content: isRecord(item.content) ? item.content : {},
+      styles: isRecord(item.styles) ? item.styles : {},
     })
   }
   return out
@@ -50,7 +49,7 @@ export function parseDecoration(raw: unknown): PageDecoration {
 /** The home layout: `page.data` of "/index/index". */
 export async function getHomeDecoration(): Promise<PageDecoration> {
   const data = await ApiClient.get<{ page?: { data?: unknown } } | null>({ url: '/index/index' })
-  return parseDecoration(isObject(data) && isObject(data.page) ? data.page.data : undefined)
+  return parseDecoration(isRecord(data) && isRecord(data.page) ? data.page.data : undefined)
 }
 
 /** Layout pages of "/index/decorate". */
@@ -58,19 +57,19 @@ export const DecorateId = { USER_CENTRE: 2, CUSTOMER_SERVICE: 3 } as const
 
 export async function getDecoration(id: number): Promise<PageDecoration> {
   const data = await ApiClient.get<{ data?: unknown } | null>({ url: '/index/decorate', data: { id } })
-  return parseDecoration(isObject(data) ? data.data : undefined)
+  return parseDecoration(isRecord(data) ? data.data : undefined)
 }
 
 /** The chosen courses; null when the reply carries no list. */
 export async function getChoiceCourses(): Promise<CourseListItem[] | null> {
   const data = await ApiClient.get<PageData<CourseListItem> | null>({ url: '/course/lists', data: { is_choice: 2 } })
-  return isObject(data) && Array.isArray(data.lists) ? data.lists : null
+  return isRecord(data) && Array.isArray(data.lists) ? records<CourseListItem>(data.lists) : null
 }
 
 /** The hot courses of the home page: the reply is the list itself. */
 export async function getIndexHost(): Promise<CourseListItem[]> {
   const data = await ApiClient.get<unknown>({ url: '/course/indexHost' })
-  if (Array.isArray(data)) return data as CourseListItem[]
+  if (Array.isArray(data)) return records<CourseListItem>(data)
   log.warn('hot courses: reply is not a list', data)
   return []
 }

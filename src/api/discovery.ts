@@ -1,4 +1,5 @@
 import { ApiClient, listOf, type PageData } from './request'
+import { idOf, isRecord, records, text, type Raw } from './values'
 import type { CourseListItem } from './course-types'
 
 export { getCategoryLists, type CategoryRecord } from './catalogue'
@@ -34,15 +35,6 @@ export interface StaffQuery {
   name: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const idOf = (v: unknown, fallback: number | string = ''): number | string => (typeof v === 'number' || typeof v === 'string' ? v : fallback)
-
-/** Keeps the course records of a list, dropping anything that is not one. */
-function coursesOf(v: unknown): CourseListItem[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as unknown as CourseListItem[]) : []
-}
-
 export async function getTeacherDetail(id: number | string): Promise<TeacherRecord> {
   const data = await ApiClient.get<unknown>({ url: '/teacher/detail', data: { id } })
   const r = isRecord(data) ? data : {}
@@ -54,21 +46,18 @@ export async function getTeacherDetail(id: number | string): Promise<TeacherReco
     teacher_img: text(r.teacher_img),
     synopsis: text(r.synopsis),
     introduce: text(r.introduce),
-    course_list: coursesOf(r.course_list),
+    course_list: records<CourseListItem>(r.course_list),
   }
 }
 
 /** The server's first page of a category's courses: no paging fields are sent. */
 export async function getCategoryCourses(category_id: number | string): Promise<CourseListItem[]> {
-  const page = await ApiClient.get<PageData<unknown> | null>({ url: '/course/lists', data: { category_id } })
-  return coursesOf(listOf(page))
+  return listOf(await ApiClient.get<PageData<CourseListItem> | null>({ url: '/course/lists', data: { category_id } }))
 }
 
 export async function getStaffLists(query: StaffQuery): Promise<{ lists: StaffRecord[]; count: unknown }> {
-  const page = await ApiClient.get<PageData<unknown> | null>({ url: '/staff/lists', data: { ...query } })
-  const lists = listOf(page)
-    .filter(isRecord)
-    .map((s) => ({
+  const page = await ApiClient.get<PageData<Raw> | null>({ url: '/staff/lists', data: { ...query } })
+  const lists = listOf(page).map((s) => ({
       id: idOf(s.id),
       name: text(s.name),
       user_image: text(s.user_image),

@@ -1,4 +1,5 @@
 import { ApiClient, listOf, type PageData } from './request'
+import { records } from './values'
 
 /** A fan in "/distribution/fansLists". */
 export interface FansRecord {
@@ -83,22 +84,18 @@ export interface DistributionLevel {
   [key: string]: unknown
 }
 
-const records = <T>(list: unknown[]): T[] => list.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x))
-
 /** One page of fans; entries that are not records are left out. */
 export async function getFansLists(query: FansQuery): Promise<FansRecord[]> {
-  const page = await ApiClient.get<PageData<unknown> | null>({ url: '/distribution/fansLists', data: { ...query } })
-  return records<FansRecord>(listOf(page))
+  return listOf(await ApiClient.get<PageData<FansRecord> | null>({ url: '/distribution/fansLists', data: { ...query } }))
 }
 
 /** One page of distribution orders; entries that are not records are left out. */
 export async function getDistributionOrders(query: DistributionOrderQuery): Promise<DistributionOrderRecord[]> {
-  const page = await ApiClient.get<PageData<unknown> | null>({ url: '/distribution/orderLists', data: { ...query } })
-  return records<DistributionOrderRecord>(listOf(page))
+  return listOf(await ApiClient.get<PageData<DistributionOrderRecord> | null>({ url: '/distribution/orderLists', data: { ...query } }))
 }
 
 /** The levels in the server's order; the reply is the list itself. */
 export async function getLevelLists(): Promise<DistributionLevel[]> {
   const data = await ApiClient.get<unknown>({ url: '/distribution/levelLists' })
-  return Array.isArray(data) ? records<DistributionLevel>(data) : []
+  return records<DistributionLevel>(data)
 }

@@ -1,4 +1,5 @@
 import { ApiClient } from './request'
+import { isRecord, num, records, text, type Raw } from './values'
 
 /** One question of a bank, as "/questionbank/topicLists" lists it. */
 export interface Topic {
@@ -38,27 +39,20 @@ export interface AnswerReport {
   topic_lists: Record<string, TopicMark[]>
 }
 
-type Raw = Record<string, unknown>
-const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 const positions = (v: unknown): number[] =>
   Array.isArray(v) ? v.map((p) => (typeof p === 'number' || typeof p === 'string' ? Number(p) : NaN)).filter((p) => Number.isInteger(p) && p >= 0) : []
 
 /** A server record made safe to draw: missing or mistyped fields become empty values. */
 export function toTopic(r: Raw): Topic {
   const t: Topic = {
-    id: num(r.id),
-    type: num(r.type),
+    id: num(r.id, 0),
+    type: num(r.type, 0),
     stem: text(r.stem),
     illustration: text(r.illustration),
     option: Array.isArray(r.option) ? r.option.map(text) : [],
     answer: positions(r.answer),
-    is_true: num(r.is_true),
-    difficulty: num(r.difficulty),
+    is_true: num(r.is_true, 0),
+    difficulty: num(r.difficulty, 0),
     analysis: text(r.analysis),
     points: text(r.points),
   }
@@ -69,7 +63,7 @@ export function toTopic(r: Raw): Topic {
 
 export async function getTopicLists(id: string): Promise<Topic[]> {
   const data = await ApiClient.get<unknown>({ url: '/questionbank/topicLists', data: { id } })
-  return Array.isArray(data) ? data.filter(isRecord).map(toTopic) : []
+  return records(data).map(toTopic)
 }
 
 export const sendAnswer = (topic_id: number, answer: number[]) =>
@@ -80,7 +74,7 @@ function toGroups(v: unknown): Record<string, TopicMark[]> {
   if (!isRecord(v)) return groups
   for (const [title, marks] of Object.entries(v)) {
     if (!Array.isArray(marks)) continue
-    groups[title] = marks.filter(isRecord).map((m) => ({ id: num(m.id), index: num(m.index), status: num(m.status) }))
+    groups[title] = records(marks).map((m) => ({ id: num(m.id, 0), index: num(m.index, 0), status: num(m.status, 0) }))
   }
   return groups
 }

@@ -1,4 +1,5 @@
 import { ApiClient, type PageData } from './request'
+import { records } from './values'
 
 /** One tab of the catalogue; `id` goes out as `category_id`. */
 export interface QuestionBankCategory {
@@ -34,11 +35,9 @@ export interface UserQuestionBank {
 /** What the purchase sheet needs of a bank record. */
 export type PayableBank = Pick<QuestionBank, 'name' | 'pay_amount'> & { id?: number | string }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
-
 export async function getQuestionBankCategories(): Promise<QuestionBankCategory[]> {
   const data = await ApiClient.get<unknown>({ url: '/questionbank/categoryLists' })
-  return Array.isArray(data) ? data.filter((c): c is QuestionBankCategory => isRecord(c) && c.id != null) : []
+  return records<QuestionBankCategory>(data).filter((c) => c.id != null)
 }
 
 export const getQuestionBankLists = (data: { page_no: number; page_size: number; category_id: number }) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { ApiClient, setSessionHooks } from './request'
+import { ApiClient, listOf, setSessionHooks } from './request'
 import { fakeServer, apiFail, rawReply, NetworkDown } from '@/platform/testing'
 import { setHttpTransport, HttpError } from '@/platform/http'
 
@@ -71,5 +71,14 @@ describe('showError', () => {
     await expect(ApiClient.get({ url: '/c' })).rejects.toThrow('静默')
     await new Promise((r) => setTimeout(r, 0))
     expect(p.feedback.toastTitles()).toEqual(['验证码错误'])
+  })
+})
+
+describe('listOf', () => {
+  it('keeps the record entries of a page and reads a page without a list as none', () => {
+    const a = { id: 1 }
+    const b = { id: 2 }
+    expect(listOf({ lists: [a, null, b] as { id: number }[] })).toEqual([a, b])
+    for (const page of [null, undefined, {}, { lists: null }, { lists: 'x' }]) expect(listOf(page as never)).toEqual([])
   })
 })

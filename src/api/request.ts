@@ -1,6 +1,7 @@
 import { request, type Method } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { ApiRoot } from '@/config'
+import { isRecord, records } from './values'
 
 export interface ApiRequest {
   url: string
@@ -54,7 +55,7 @@ export function setSessionHooks(hooks: SessionHooks): void {
 }
 
 function isEnvelope(v: unknown): v is Envelope {
-  return typeof v === 'object' && v !== null && 'code' in v
+  return isRecord(v) && 'code' in v
 }
 
 async function send<T>(method: Method, req: ApiRequest, opts: ApiOptions): Promise<T> {
@@ -111,7 +112,7 @@ export function errorText(e: unknown, fallback = '操作失败'): string {
   return fallback
 }
 
-/** A page's items, tolerating a reply without a list. */
-export function listOf<T>(page: PageData<T> | null | undefined): T[] {
-  return Array.isArray(page?.lists) ? page.lists : []
+/** A page's items, tolerating a reply without a list; entries that are not records are dropped. */
+export function listOf<T extends object>(page: PageData<T> | null | undefined): T[] {
+  return records<T>(page?.lists)
 }

@@ -1,4 +1,5 @@
 import { ApiClient } from './request'
+import { isRecord, records, text } from './values'
 import type { CourseListItem } from './course-types'
 
 /** The study list: courses joined free and courses bought. */
@@ -19,10 +20,6 @@ export interface LessonRecord {
   schedule: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const courses = (v: unknown): CourseListItem[] => (Array.isArray(v) ? v.filter(isRecord) : []) as unknown as CourseListItem[]
-
 /** Whole, non-negative seconds; 0 for anything that is not a number. */
 export function wholeSeconds(v: unknown): number {
   const n = typeof v === 'string' ? parseFloat(v) : typeof v === 'number' ? v : NaN
@@ -32,7 +29,7 @@ export function wholeSeconds(v: unknown): number {
 export async function getStudyCourseLists(): Promise<StudyLists> {
   const r = await ApiClient.get<unknown>({ url: '/course/studyCourseLists' })
   const o = isRecord(r) ? r : {}
-  return { fee_list: courses(o.fee_list), charge_list: courses(o.charge_list) }
+  return { fee_list: records<CourseListItem>(o.fee_list), charge_list: records<CourseListItem>(o.charge_list) }
 }
 
 export function normaliseLesson(raw: unknown): LessonRecord {

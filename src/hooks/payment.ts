@@ -5,8 +5,10 @@ import { errorText } from '@/api/request'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { useBusyAction } from '@/hooks/busy-action'
 import { getCurrentPages, navigateBack, redirectTo } from '@/platform/page-stack'
 import { ClientKind, PayFrom, PayWay, clientKindCode, wechatPay } from '@/utils/pay'
+import { records, text } from '@/api/values'
 
 export const PAY_RESULT_PAGE = '/bundle/pages/pay_result/index'
 export const ORDER_LIST_PAGE = '/bundle/pages/order_list/index'
@@ -66,16 +68,9 @@ export function timeLeft(cancelTime: unknown, now: number): number {
   return Math.trunc(seconds * 1000 - now)
 }
 
-const amountText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-// Entries that are not records would break the pay-way rows.
-const payWayItems = (v: unknown): PayWayItem[] =>
-  Array.isArray(v) ? v.filter((w): w is PayWayItem => typeof w === 'object' && w !== null) : []
-
 export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
   const payment = reactive<PaymentState>({ from: '', order_id: '', cancelTime: 0, payWayLists: [], orderAmount: '', couponId: '' })
   const loading = ref(true)
-  // One payment at a time: later taps wait until this one has failed or routed.
-  let paying = false
 
   /** Loads pay ways, amount and deadline; false when it failed (the toast has been shown). */
   async function initPayWay(orderId: number | string, from: string): Promise<boolean> {
@@ -84,8 +79,8 @@ export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
     try {
       const data = await getPayWay({ from, order_id: orderId, scene: kind })
       payment.cancelTime = timeLeft(data?.cancel_time, Date.now())
-      payment.payWayLists = payWayItems(data?.lists)
-      payment.orderAmount = amountText(data?.order_amount)
+      payment.payWayLists = records<PayWayItem>(data?.lists)
+      payment.orderAmount = text(data?.order_amount)
       loading.value = false
       return true
     } catch (e) {
@@ -117,10 +112,9 @@ export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
     else if (route.go === 'redirect' && !(await redirectTo({ url: route.url }))) throw new Error('页面跳转失败')
   }
 
-  async function handlePayPrepay(payWay: number | string): Promise<void> {
-    if (paying) return
-    paying = true
-    try {
+  // One payment at a time: later taps are ignored until this one has failed or routed.
+  const handlePayPrepay = useBusyAction(
+    async (payWay: number | string) => {
       const reply = await prepay({ from: payment.from, pay_way: payWay, order_id: payment.order_id, coupon_list_id: payment.couponId })
       const code = Number(payWay)
       let success: boolean
@@ -128,13 +122,10 @@ export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
       else if (code === PayWay.WECHAT) success = await wechatPay(reply, kind)
       else throw new Error('支付方式不对')
       await handlePayResult(success)
-    } catch (e) {
-      showToast({ title: errorText(e, '支付失败'), icon: 'none' })
-      log.warn('payment failed', e)
-    } finally {
-      paying = false
-    }
-  }
+    },
+    'payment failed',
+    { onError: (e) => showToast({ title: errorText(e, '支付失败'), icon: 'none' }) },
+  )
 
   return { payment, loading, initPayWay, getPrice, handlePayPrepay, handlePayResult }
 }

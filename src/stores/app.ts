@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { ApiClient } from '@/api/request'
 import { ServerBaseUrl } from '@/config'
 import type { PageLink } from '@/utils/link'
+import { isRecord, type Raw } from '@/api/values'
 
 export interface TabbarItem {
   name: string
@@ -38,7 +39,7 @@ function emptyConfig(): AppConfig {
   }
 }
 
-const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const obj = (v: unknown): Raw => (isRecord(v) ? v : {})
 
 /** Merges a reply over the defaults, so a missing section never breaks a getter. */
 export function normaliseConfig(raw: unknown): AppConfig {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountCheck, hasPassword, nicknameCheck } from './profile-checks'
+import { accountCheck, nicknameCheck } from './profile-checks'
 
 describe('nicknameCheck', () => {
   it.each([
@@ -24,11 +24,4 @@ describe('accountCheck', () => {
     ['用户a1', ''],
     ['Z9', ''],
   ])('%j → %j', (value, toast) => expect(accountCheck(value)).toBe(toast))
-})
-
-describe('hasPassword', () => {
-  it.each([
-    [true, true], [1, true], ['1', true],
-    [false, false], [0, false], ['', false], [undefined, false], [null, false], ['0', false],
-  ])('%j → %j', (value, expected) => expect(hasPassword(value)).toBe(expected))
 })

@@ -14,13 +14,3 @@ export function accountCheck(value: string): string {
   if (!/[A-Za-z]/.test(value) || !/[0-9]/.test(value)) return '请输入数字+字母！'
   return ''
 }
-
-/** A field as text; anything but text or a number shows as empty. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : ''
-}
-
-/** Absent, false, 0 or empty: the account has no password yet. */
-export function hasPassword(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}

@@ -4,8 +4,9 @@ import { log } from '@/platform/log'
 import { needsLogin } from '@/router'
 import { storedToken } from '@/stores/token'
 import type { CarouselLink } from '@/api/course'
+import { isRecord } from '@/api/values'
 
-const isParams = (v: unknown): v is Record<string, string | number> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isParams = (v: unknown): v is Record<string, string | number> => isRecord(v)
 const value = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**

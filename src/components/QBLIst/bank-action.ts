@@ -1,5 +1,7 @@
 /** The server's verdict on a bank (`btn_status`) and what the client shows and opens for it. */
 import { navigateTo } from '@/platform/page-stack'
+import { text } from '@/api/values'
+
 export const BankAction = { NOT_STARTED: 1, IN_PROGRESS: 2, FINISHED: 3, LOCKED: 4 } as const
 export type BankAction = (typeof BankAction)[keyof typeof BankAction]
 
@@ -40,7 +42,8 @@ export function actionTarget(btnStatus: unknown, bankId: unknown): ActionTarget 
   return { open: (a === BankAction.FINISHED ? REPORT_PAGE : EXERCISE_PAGE) + '?id=' + String(bankId) }
 }
 
-const countText = (v: unknown): string => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '0')
+// Shown as the server wrote it, words included; only a missing count reads 0.
+const countText = (v: unknown): string => text(v) || '0'
 
 /** "3/20题": answered of all, as the server counts them. */
 export function progressText(finishNum: unknown, topicNum: unknown): string {

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isIncome, shown, signedAmount } from './log-entry'
+import { shown, signedAmount } from './log-entry'
 
 describe('log entry', () => {
-  it.each([
-    [true, true], [false, false], [1, true], [0, false], ['1', true], ['0', false], [2, true],
-    ['', false], [null, false], [undefined, false], ['x', false], [Number.NaN, false],
-  ])('action %j is income: %s', (action, income) => expect(isIncome(action)).toBe(income))
-
   it.each([
     [1, '5.00', '+5.00'], [0, '5.00', '-5.00'], [1, undefined, '+-'], [0, undefined, '--'],
     [true, 3, '+3'], [false, '', '--'], [1, null, '+-'], [0, { a: 1 }, '--'],

@@ -1,9 +1,8 @@
 import type { CouponRecord } from '@/api/coupon'
+import { num } from '@/api/values'
 
 /** 0 coupon centre, 1 my coupons, 2 checkout selection, 3 course coupon block. */
 export type CouponCardMode = 0 | 1 | 2 | 3
-
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
 
 export interface ActionArea {
   use: boolean

@@ -1,6 +1,5 @@
 import type { CatalogueEntry } from '@/api/course'
-
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+import { isOn, num, records } from '@/api/values'
 
 const ICONS: Record<number, string> = {
   1: '/static/images/icon_image_text.png',
@@ -21,7 +20,7 @@ export interface CatalogueRow {
 }
 
 export function catalogueRows(list: unknown, type: unknown, status: unknown, cateId: unknown): CatalogueRow[] {
-  const entries = Array.isArray(list) ? list.filter((e): e is CatalogueEntry => typeof e === 'object' && e !== null) : []
+  const entries = records<CatalogueEntry>(list)
   const notBought = num(status) === 2
   return entries.map((entry) => {
     const open = num(entry.id) === num(cateId)
@@ -29,7 +28,7 @@ export function catalogueRows(list: unknown, type: unknown, status: unknown, cat
     return {
       entry,
       open,
-      studied: !!entry.is_study && num(entry.is_study) !== 0,
+      studied: isOn(entry.is_study),
       detail: num(type) === 1 ? null : (entry.catelogue_time ?? '') + '时长 · ' + progress,
       mark: notBought ? (num(entry.fee_type) ? 'lock' : 'free') : null,
     }

@@ -1,28 +1,21 @@
 import type { CourseListItem } from '@/api/course-types'
+import { num, records } from '@/api/values'
 
 export type CourseCardLayout = 'card' | 'lists' | 'larger' | 'study'
 
 const KIND_LABELS: Record<number, string> = { 1: '图文', 2: '音频', 3: '视频', 4: '专栏' }
 
-/** Reads a count sent as a number or a text; NaN for anything else. */
-function numeric(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
 export function kindLabel(type: CourseListItem['type']): string {
-  return KIND_LABELS[numeric(type)] ?? ''
+  return KIND_LABELS[num(type)] ?? ''
 }
 
 /** Whole part of the learner count; 0 when absent or not a number. */
 export function learnerCount(studyNum: unknown): number {
-  const n = Math.trunc(numeric(studyNum))
-  return Number.isFinite(n) ? n : 0
+  return Math.trunc(num(studyNum, 0))
 }
 
 export function isPaid(feeType: CourseListItem['fee_type']): boolean {
-  return numeric(feeType) === 1
+  return num(feeType) === 1
 }
 
 export function hasStarted(item: CourseListItem): boolean {
@@ -40,7 +33,5 @@ export function lessonCount(v: unknown): string | number {
 
 /** Layout "card" takes one record, the others a list; anything odd draws nothing. */
 export function entriesOf(layout: CourseCardLayout, list: unknown): CourseListItem[] {
-  const ok = (v: unknown): v is CourseListItem => typeof v === 'object' && v !== null
-  if (layout === 'card') return ok(list) && !Array.isArray(list) ? [list] : []
-  return Array.isArray(list) ? list.filter(ok) : []
+  return records<CourseListItem>(layout === 'card' ? [list] : list)
 }

@@ -4,14 +4,7 @@ import { installTestPlatform, fakeServer, apiFail } from '@/platform/testing'
 import { registerPages, reLaunch, getCurrentPages } from '@/platform/page-stack'
 import { pageDefs } from '@/pages'
 import OrderFooter from './OrderFooter.vue'
-import { flagOn, payUrl } from './flags'
-
-describe('flagOn', () => {
-  it.each([
-    [true, true], [1, true], ['1', true], [2, true],
-    [false, false], [0, false], ['0', false], ['', false], [null, false], [undefined, false], ['yes', false], [Number.NaN, false],
-  ])('%s → %s', (v, on) => expect(flagOn(v)).toBe(on))
-})
+import { payUrl } from './flags'
 
 function setup(server = fakeServer({ 'POST /order/cancel': null, 'POST /order/del': null })) {
   const p = installTestPlatform({ server })

@@ -83,6 +83,19 @@ describe('PagedList', () => {
     expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
   })
 
+  it.each([
+    ['with a label, logs the failure under it', 'hot list', [['[shop]', 'hot list: page failed', 'offline']]],
+    ['without a label, logs nothing', undefined, []],
+  ])('a failed page %s', async (_, label, lines) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { src, wrapper } = mountList({ label })
+    src.last().reject(new Error('offline'))
+    await flushPromises()
+    expect(warn.mock.calls).toEqual(lines)
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+    warn.mockRestore()
+  })
+
   it('a failed first page can be retried too', async () => {
     const { src, wrapper, rows, answer } = mountList()
     src.last().reject(new Error('offline'))

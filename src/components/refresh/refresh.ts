@@ -1,3 +1,5 @@
+import { num } from '@/api/values'
+
 /**
  * State of the `refresh` list, free of Vue: the owner keeps the items and is asked for pages
  * through `emitUp`; it answers with `endSuccess(count)` or `endErr()`.
@@ -42,13 +44,6 @@ export function createRefreshState(showUp: boolean): RefreshState {
     num: 1, size: 10, empty: false, refreshing: false, indicator: showUp, pullText: PULL_TEXT,
     more: false, loadingMore: false, loadingText: LOADING_TEXT, started: false, awaiting: false, answered: false, settling: false,
   }
-}
-
-/** A count sent as a number or a text; NaN for anything else. */
-function countOf(c: unknown): number {
-  if (typeof c === 'number') return c
-  if (typeof c === 'string' && c.trim() !== '') return Number(c)
-  return NaN
 }
 
 export function pullTextAt(distance: number): string {
@@ -101,7 +96,7 @@ export function createRefresh(s: RefreshState, hooks: RefreshHooks) {
       up()
     },
     endSuccess(count: unknown): void {
-      const c = countOf(count)
+      const c = num(count)
       s.awaiting = false
       s.answered = true
       s.pullText = SUCCESS_TEXT

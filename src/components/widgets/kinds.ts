@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { DecorationWidget } from '@/api/decorate'
-import { isOn, sameValue, entriesOf } from './content'
+import { isOn, sameValue } from '@/api/values'
+import { entriesOf } from './content'
 
 /** How one page draws a widget name: its component and when it is shown. */
 export interface WidgetKind {

@@ -1,5 +1,6 @@
 import type { CategoryRecord } from '@/api/discovery'
 import type { CourseListItem } from '@/api/course-types'
+import { text } from '@/api/values'
 
 /** A sub-category of the first category with the courses that arrived for it. */
 export interface ActivitySection {
@@ -30,6 +31,6 @@ export async function loadSections(
 
 /** The price as the server wrote it, behind "￥"; nothing when absent. */
 export function priceText(v: unknown): string {
-  const t = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+  const t = text(v).trim()
   return t ? '￥' + t : ''
 }

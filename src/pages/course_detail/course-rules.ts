@@ -1,11 +1,5 @@
 import type { CatalogueEntry, CourseDetail } from '@/api/course'
-
-/** Reads a flag or count sent as a number or a text; NaN for anything else. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
+import { num } from '@/api/values'
 
 /** ClientKind codes; the restricted-device rule looks for the mini-program client, code 1. */
 export const ClientKindCode = { MP_WEIXIN: 1, OA_WEIXIN: 2, H5: 3, APP: 4 } as const

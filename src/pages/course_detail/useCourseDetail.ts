@@ -4,9 +4,11 @@ import { navigateTo } from '@/platform/page-stack'
 import { showModal, showToast } from '@/platform/feedback'
 import { getSystemInfoSync } from '@/platform/system'
 import { log } from '@/platform/log'
+import { useBusyAction } from '@/hooks/busy-action'
 import { clientKindName, LOGIN_PAGE } from '@/config'
 import { useUserStore } from '@/stores/user'
-import { actionButton, ClientKindCode, isRestrictedDevice, lessonTap, lessonUrl, num, orderBuyUrl, studyLesson } from './course-rules'
+import { isOn, num } from '@/api/values'
+import { actionButton, ClientKindCode, isRestrictedDevice, lessonTap, lessonUrl, orderBuyUrl, studyLesson } from './course-rules'
 
 const PLACEHOLDER_MS = 100
 
@@ -23,7 +25,6 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
 
   let seq = 0
   let placeholderTimer: ReturnType<typeof setTimeout> | undefined
-  let ordering = false
 
   /** Loads the course, then hands over to `afterLoad`; resolves true when this reply was taken. */
   async function load(): Promise<boolean> {
@@ -64,7 +65,7 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
   async function toggleCollect(): Promise<void> {
     if (!signedIn()) return
     try {
-      await collectCourse(course.value.id, course.value.is_collect && num(course.value.is_collect) !== 0 ? 0 : 1)
+      await collectCourse(course.value.id, isOn(course.value.is_collect) ? 0 : 1)
     } catch (e) {
       log.warn('collect failed', e)
       return
@@ -84,20 +85,16 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
     await load()
   }
 
+  // One order per tap: a second tap while the first is on its way is ignored.
+  const order = useBusyAction(async () => {
+    const reply = await submitOrder(course.value.id)
+    if (reply?.order_id === undefined || reply.order_id === null || reply.order_id === '') throw new Error('no order_id in reply')
+    popups.value.notBought = false
+    await navigateTo({ url: orderBuyUrl(reply.order_id, reply.type ?? reply.from) })
+  }, 'order submission failed')
+
   async function buy(): Promise<void> {
-    if (!signedIn() || ordering) return
-    // One order per tap: a second tap while the first is on its way is ignored.
-    ordering = true
-    try {
-      const reply = await submitOrder(course.value.id)
-      if (reply?.order_id === undefined || reply.order_id === null || reply.order_id === '') throw new Error('no order_id in reply')
-      popups.value.notBought = false
-      await navigateTo({ url: orderBuyUrl(reply.order_id, reply.type ?? reply.from) })
-    } catch (e) {
-      log.warn('order submission failed', e)
-    } finally {
-      ordering = false
-    }
+    if (signedIn()) await order()
   }
 
   function goStudy(): void {

@@ -36,9 +36,6 @@ export function useHome() {
       const list = await getHomeDecoration()
       if (mine === layoutSeq) layout.value = list
       return { complete: list }
-    } catch (e) {
-      log.warn('home: layout failed to load', e)
-      throw e
     } finally {
       loading.value = false
     }

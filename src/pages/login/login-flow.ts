@@ -5,16 +5,14 @@ import { useUserStore } from '@/stores/user'
 import { useAppStore } from '@/stores/app'
 import { ENTRY_PAGE } from '@/config'
 import type { LoginForm, LoginResult } from '@/api/account'
+import { isOn } from '@/api/values'
 
 export const AGREEMENT_TOAST = '请勾选已阅读并同意《服务协议》和《隐私协议》'
 export const BIND_MOBILE_PAGE = '/pages/bind_mobile/bind_mobile'
 const NO_TOKEN = '登录失败，请稍后再试'
 
-/** Configuration values arrive as numbers or texts. */
-export const isOne = (v: unknown): boolean => Number(v) === 1
-
 export function agreementCheck(required: unknown, agreed: boolean): string {
-  return isOne(required) && !agreed ? AGREEMENT_TOAST : ''
+  return isOn(required) && !agreed ? AGREEMENT_TOAST : ''
 }
 
 /** The first failing check of the login form, or "". */
@@ -65,7 +63,7 @@ export async function finishLogin(result: LoginResult | null | undefined): Promi
   const token = typeof result?.token === 'string' ? result.token : ''
   if (!token) throw new Error(NO_TOKEN)
   const user = useUserStore()
-  if (!result?.mobile && isOne(useAppStore().getLoginConfig.coerce_mobile)) {
+  if (!result?.mobile && isOn(useAppStore().getLoginConfig.coerce_mobile)) {
     user.temToken = token
     await navigateTo({ url: BIND_MOBILE_PAGE })
     hideLoading()

@@ -5,6 +5,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { pageScrollTo } from '@/platform/scroll'
 import type { Query } from '@/platform/query'
+import { num } from '@/api/values'
 
 /** Ids from the query are texts, ids from records numbers: the same lesson either way. */
 export const sameId = (a: unknown, b: unknown): boolean =>
@@ -12,7 +13,7 @@ export const sameId = (a: unknown, b: unknown): boolean =>
 
 /** Course kinds: 1 text, 2 audio, 3 video; anything else shows no player. */
 export function lessonKind(type: unknown): 1 | 2 | 3 | 0 {
-  const n = Number(type)
+  const n = num(type)
   return n === 1 || n === 2 || n === 3 ? n : 0
 }
 

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { backgroundOf, hasFields, isNonZero, regionOf, regionText, verdictOf } from './distribution'
+import { backgroundOf, hasFields, regionOf, regionText, verdictOf } from './distribution'
 
 describe('distribution rules', () => {
-  it.each([
-    [1, true], ['1', true], [0, false], ['0', false], ['', false], [null, false], [undefined, false], ['abc', false],
-  ])('flag %o is non-zero: %o', (v, expected) => expect(isNonZero(v)).toBe(expected))
-
   it.each([
     [{}, false], [[], false], [null, false], ['x', false], [{ status: 0 }, true],
   ])('record %o has fields: %o', (v, expected) => expect(hasFields(v)).toBe(expected))

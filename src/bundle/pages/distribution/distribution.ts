@@ -1,33 +1,17 @@
 import type { DistributionApplication, DistributionApplyForm, DistributionInfo } from '@/api/distribution'
+import { isOn, isRecord, num, text } from '@/api/values'
 import { safeImageUrl } from '@/utils/image-url'
 import waitPicture from './images/applyWait.png'
 import failPicture from './images/applyFail.png'
 
-/** A server value as text: numbers too, anything else empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-/** A flag or status compared by value; an absent or blank value is no number at all. */
-function numberOf(v: unknown): number {
-  if (typeof v === 'number') return v
-  return typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-}
-
-export const isNonZero = (v: unknown): boolean => {
-  const n = numberOf(v)
-  return Number.isFinite(n) && n !== 0
-}
-
-export const isDistributor = (info: DistributionInfo | null | undefined): boolean => isNonZero(info?.is_distributon)
+export const isDistributor = (info: DistributionInfo | null | undefined): boolean => isOn(info?.is_distributon)
 
 /** The application record counts only when it carries at least one field. */
 export function hasFields(record: unknown): boolean {
-  return typeof record === 'object' && record !== null && !Array.isArray(record) && Object.keys(record).length > 0
+  return isRecord(record) && Object.keys(record).length > 0
 }
 
-export const leaderName = (info: DistributionInfo | null | undefined): string => textOf(info?.first_leader_name).trim()
+export const leaderName = (info: DistributionInfo | null | undefined): string => text(info?.first_leader_name).trim()
 
 export const emptyForm = (): DistributionApplyForm => ({
   real_name: '', mobile: '', province: '', city: '', district: '', reason: '', formatRegion: '',
@@ -46,7 +30,7 @@ export function regionOf(options: readonly (RegionOption | undefined)[]): Pick<D
     province: String(p.value),
     city: String(c.value),
     district: String(d.value),
-    formatRegion: [p.text, c.text, d.text].map(textOf).join('/'),
+    formatRegion: [p.text, c.text, d.text].map(text).join('/'),
   }
 }
 
@@ -58,14 +42,14 @@ export interface Verdict {
 
 /** Only a waiting (0) or a refused (2) application shows a verdict. */
 export function verdictOf(status: unknown): Verdict | null {
-  const n = numberOf(status)
+  const n = num(status)
   if (n === 0) return { picture: waitPicture, heading: '已提交，请耐心等待审核', refused: false }
   if (n === 2) return { picture: failPicture, heading: '审核失败，请重新提交申请', refused: true }
   return null
 }
 
 export function regionText(a: DistributionApplication | null | undefined): string {
-  return [a?.province_desc, a?.city_desc, a?.district_desc].map(textOf).filter(Boolean).join('/')
+  return [a?.province_desc, a?.city_desc, a?.district_desc].map(text).filter(Boolean).join('/')
 }
 
 /** A server picture as a CSS background; other schemes and stray quotes never reach the style. */

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { getCommentCategory, getGoodsComments, type ReviewCategory, type ReviewRecord } from '@/api/comment'
 import { listOf } from '@/api/request'
+import { num, records } from '@/api/values'
 import { log } from '@/platform/log'
 
 /** What the `refresh` list offers its owner. */
@@ -12,7 +13,7 @@ export interface RefreshList {
 
 /** The course id of the query, 0 when absent or unreadable. */
 export function courseId(q: unknown): number {
-  const n = typeof q === 'string' && q.trim() !== '' ? Number(q) : typeof q === 'number' ? q : NaN
+  const n = num(q)
   return Number.isInteger(n) && n >= 0 ? n : 0
 }
 
@@ -28,8 +29,7 @@ export function useGoodsReviews() {
     goodsId.value = courseId(id)
     try {
       const reply = await getCommentCategory(goodsId.value)
-      const list = Array.isArray(reply?.comment) ? reply.comment : []
-      categories.value = list.filter((c): c is ReviewCategory => typeof c === 'object' && c !== null)
+      categories.value = records<ReviewCategory>(reply?.comment)
     } catch (e) {
       log.warn('review categories failed', e instanceof Error ? e.message : e)
     }
@@ -49,7 +49,7 @@ export function useGoodsReviews() {
     try {
       const page = await getGoodsComments({ page_no: num, page_size: size, goods_id: goodsId.value, id: category?.id ?? '' })
       if (mine !== round) return
-      const rows = listOf(page).filter((r): r is ReviewRecord => typeof r === 'object' && r !== null)
+      const rows = listOf(page)
       reviews.value = num === 1 ? rows : [...reviews.value, ...rows]
       list?.endSuccess(page?.count)
     } catch (e) {

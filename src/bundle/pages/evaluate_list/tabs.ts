@@ -1,4 +1,5 @@
 import { IS_COMMENT } from '@/api/comment'
+import { num } from '@/api/values'
 
 export const PENDING_TAB = 0
 export const WRITTEN_TAB = 1
@@ -8,7 +9,7 @@ export const TAB_IS_COMMENT = [IS_COMMENT.pending, IS_COMMENT.written] as const
 
 /** The pending tab's caption with the reply's count; the previous caption when the count is unreadable. */
 export function pendingCaption(count: unknown, previous: string): string {
-  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN
+  const n = num(count)
   return Number.isInteger(n) && n >= 0 ? `待评价(${n})` : previous
 }
 

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import { getCommentGoodsInfo, submitComment, type CommentForm, type CommentGoodsInfo } from '@/api/comment'
+import { num } from '@/api/values'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { getCurrentPages, navigateBack, redirectTo } from '@/platform/page-stack'
@@ -10,7 +11,7 @@ const MY_REVIEWS = '/bundle/pages/evaluate_list/index'
 
 /** The entry id of the query: a whole number as it came, 0 when absent or unreadable. */
 export function entryId(q: unknown): number {
-  const n = typeof q === 'string' && q.trim() !== '' ? Number(q) : typeof q === 'number' ? q : NaN
+  const n = num(q)
   return Number.isInteger(n) && n >= 0 ? n : 0
 }
 

@@ -1,3 +1,5 @@
+import { isRecord, num } from '@/api/values'
+
 export type CouponStateKey = 'normal' | 'use' | 'invalid'
 
 /** The tabs of my coupons in order; the keys are also those of the counts in `extend`. */
@@ -9,11 +11,8 @@ export const COUPON_STATES: { key: CouponStateKey; label: string; status: number
 
 /** Counts from a reply's `extend`; a missing or odd value keeps the count shown before. */
 export function countsOf(extend: unknown, before: Record<CouponStateKey, number>): Record<CouponStateKey, number> {
-  const e = extend && typeof extend === 'object' ? (extend as Record<string, unknown>) : {}
+  const e = isRecord(extend) ? extend : {}
   const next = { ...before }
-  for (const { key } of COUPON_STATES) {
-    const n = Number(e[key])
-    if (e[key] !== null && e[key] !== '' && Number.isFinite(n)) next[key] = n
-  }
+  for (const { key } of COUPON_STATES) next[key] = num(e[key], before[key])
   return next
 }

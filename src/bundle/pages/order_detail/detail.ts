@@ -1,4 +1,5 @@
 import type { OrderRecord } from '@/api/order'
+import { num } from '@/api/values'
 
 const STATUS_PICTURES: Record<number, string> = {
   1: '/static/images/icon_wait.png',
@@ -14,8 +15,7 @@ export function statusPicture(status: unknown): string {
 
 /** The query's `id` as a whole number, or null. */
 export function orderIdFrom(v: unknown): number | null {
-  if (typeof v !== 'string' && typeof v !== 'number') return null
-  const n = Number(v)
+  const n = num(v)
   return Number.isInteger(n) && n > 0 ? n : null
 }
 

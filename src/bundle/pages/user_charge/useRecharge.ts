@@ -5,6 +5,7 @@ import { getRechargeTemplates, getWallet, recharge, type RechargeTemplate } from
 import { $off, $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { useBusyAction } from '@/hooks/busy-action'
 import { navigateTo } from '@/platform/page-stack'
 import { normaliseAmount } from './amount'
 
@@ -17,8 +18,6 @@ export function useRecharge() {
   const balance = ref('0.00')
   const templates = shallowRef<RechargeTemplate[]>([])
   const successShown = ref(false)
-  // One order at a time: a second tap while the first is on its way would create a second order.
-  let submitting = false
 
   async function load(): Promise<void> {
     const [wallet, list] = await Promise.allSettled([getWallet({ isAuth: true }), getRechargeTemplates()])
@@ -38,25 +37,18 @@ export function useRecharge() {
     })
   }
 
-  async function submit(): Promise<void> {
-    if (submitting) return
-    submitting = true
-    try {
-      const reply = await recharge(amount.value)
-      if (reply?.order_id === undefined || reply.order_id === null || reply.order_id === '') {
-        log.warn('recharge reply without order', reply)
-        showToast({ title: errorText(null), icon: 'none' })
-        return
-      }
-      const params = JSON.stringify({ order_id: reply.order_id, from: reply.from })
-      await navigateTo({ url: ORDER_BUY_PAGE + '?params=' + params })
-    } catch (e) {
-      // The request layer has shown the refusal; the amount stays for another try.
-      log.warn('recharge failed', e)
-    } finally {
-      submitting = false
+  // One order at a time: a second tap while the first is on its way would create a second order.
+  // On a refusal the request layer has shown the reason; the amount stays for another try.
+  const submit = useBusyAction(async () => {
+    const reply = await recharge(amount.value)
+    if (reply?.order_id === undefined || reply.order_id === null || reply.order_id === '') {
+      log.warn('recharge reply without order', reply)
+      showToast({ title: errorText(null), icon: 'none' })
+      return
     }
-  }
+    const params = JSON.stringify({ order_id: reply.order_id, from: reply.from })
+    await navigateTo({ url: ORDER_BUY_PAGE + '?params=' + params })
+  }, 'recharge failed')
 
   const onPayment = (...args: unknown[]) => {
     amount.value = ''

@@ -1,13 +1,9 @@
 import type { Wallet } from '@/api/wallet'
-
-/** An amount text as the server sent it; anything else shows as empty. */
-export function amountText(v: unknown): string {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : ''
-}
+import { isRecord } from '@/api/values'
 
 /** The reply's fields, when it is a record. */
 export function walletFields(reply: unknown): Wallet {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Wallet) : {}
+  return isRecord(reply) ? (reply as Wallet) : {}
 }
 
 export const WALLET_ENTRIES = [

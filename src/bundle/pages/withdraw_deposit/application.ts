@@ -1,4 +1,5 @@
 import { WithdrawType, type WithdrawApplication, type WithdrawConfig, type WithdrawRequest } from '@/api/withdraw'
+import { text } from '@/api/values'
 
 export interface Way {
   name: string
@@ -17,9 +18,6 @@ export const emptyApplication = (): WithdrawApplication => ({
   apply_remark: '',
 })
 
-/** A server text or number as shown; absent or odd values show nothing. */
-export const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** The configured ways in tab order; entries without a numeric value are dropped. */
 export function waysOf(config: WithdrawConfig | null | undefined): Way[] {
   const list = Array.isArray(config?.type) ? config.type : []
@@ -27,7 +25,7 @@ export function waysOf(config: WithdrawConfig | null | undefined): Way[] {
     if (typeof w !== 'object' || w === null) return []
     const value = Number(w.value)
     if (w.value === '' || w.value === null || !Number.isFinite(value)) return []
-    return [{ name: shown(w.name), value }]
+    return [{ name: text(w.name), value }]
   })
 }
 

@@ -1,4 +1,5 @@
 import { WithdrawStatus, WithdrawType, type WithdrawRecord } from '@/api/withdraw'
+import { num, text } from '@/api/values'
 
 export interface DetailRow {
   label: string
@@ -16,18 +17,14 @@ const ICONS: Record<number, { name: string; color: string }> = {
   [WithdrawStatus.FAILED]: { name: 'clear', color: RED },
 }
 
-const numberOf = (v: unknown): number | null =>
-  (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v)) ? Number(v) : null
-
-export const statusIcon = (status: unknown): { name: string; color: string } | null => ICONS[numberOf(status) ?? NaN] ?? null
+export const statusIcon = (status: unknown): { name: string; color: string } | null => ICONS[num(status)] ?? null
 
 /** Paid out or failed: the transfer rows apply. */
 export const isSettled = (status: unknown): boolean => {
-  const s = numberOf(status)
+  const s = num(status)
   return s === WithdrawStatus.PAID || s === WithdrawStatus.FAILED
 }
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 export const orDash = (v: unknown): string => text(v).trim() || '-'
 
 /** Only web addresses are drawn and previewed. */
@@ -49,7 +46,7 @@ export function summaryRows(r: WithdrawRecord): DetailRow[] {
 /** The rows of the way's own details; none for a way without details. */
 export function wayRows(r: WithdrawRecord): DetailRow[] {
   const remark = { label: '备注说明', value: orDash(r.audit_remark) }
-  switch (numberOf(r.type)) {
+  switch (num(r.type)) {
     case WithdrawType.BANK:
       return [
         { label: '银行卡账号', value: text(r.account) },

@@ -1,4 +1,5 @@
 import { WithdrawStatus } from '@/api/withdraw'
+import { num } from '@/api/values'
 
 /** The list colour of each status; any other status shows none. */
 const COLOURS: Record<number, string> = {
@@ -10,8 +11,7 @@ const COLOURS: Record<number, string> = {
 
 /** The colour of a status, compared by value ("3" too); null for an unknown one. */
 export function statusColour(status: unknown): string | null {
-  if (status === null || status === '' || typeof status === 'boolean') return null
-  return COLOURS[Number(status)] ?? null
+  return COLOURS[num(status)] ?? null
 }
 
 /** The review note when there is one worth a line. */
