@@ -43,7 +43,7 @@ export function registerPay(r: ApiRoutes): void {
     const t = target(ctx)
     const user = ctx.me()
     const wechat = { pay_way: PAY_WECHAT, name: '微信支付', image: ctx.abs(img('pay', 1)), extra: '' }
-    const balance = { pay_way: PAY_BALANCE, name: '余额支付', image: ctx.abs(img('pay', 2)), extra: `可用余额：${money(user.user_money)}` }
+    const balance = { pay_way: PAY_BALANCE, name: `余额支付（可用¥${money(user.user_money)}）`, image: ctx.abs(img('pay', 2)), extra: `可用余额：${money(user.user_money)}` }
     if (t.from === 'recharge') return { lists: [wechat], order_amount: money(t.recharge.amount), cancel_time: 0 }
     return { lists: [balance, wechat], order_amount: money(t.order.order_amount), cancel_time: t.order.cancel_time_sec }
   })

@@ -1,6 +1,7 @@
 import { fail } from '../lib/envelope.ts'
 import { MINUTE } from '../lib/format.ts'
 import { changeMoney, enrol } from './ledger.ts'
+import { promote } from './levels.ts'
 import { APPLY_REVIEW_MINUTES, ORDER_PAY_MINUTES, findUser, snCode, type Store } from './store.ts'
 import type { Course, Order, OrderItem, QuestionBank, User, UserCoupon } from './types.ts'
 
@@ -62,6 +63,7 @@ export function sweep(store: Store): void {
     Object.assign(a, { status: 1, audit_remark: '审核通过' })
     if (user) user.is_distribution = 1
   }
+  promote(store)
 }
 
 /** Why a user's coupon cannot be used on an order; empty text when it can. */
