@@ -64,7 +64,7 @@ function avatar(size: number, seed: number): Buffer {
 }
 
 /** An app icon: a rounded coloured square holding a white ring and dot. */
-function icon(size: number, seed: number, flat = false): Buffer {
+function icon(size: number, seed: number): Buffer {
   const [deep, mid, light] = palette(seed)
   const c0 = size / 2
   return encodePng(size, size, (x, y) => {
@@ -74,7 +74,7 @@ function icon(size: number, seed: number, flat = false): Buffer {
     const qy = Math.max(Math.abs(y - c0) - (c0 - inset - rr), 0)
     const inSquare = Math.hypot(qx, qy) <= rr ? 1 : 0
     let c: RGB = [255, 255, 255]
-    if (inSquare) c = flat ? mid : mix(mid, deep, (x + y) / (2 * size))
+    if (inSquare) c = mix(mid, deep, (x + y) / (2 * size))
     const ring = disc(x, y, c0, c0, size * 0.26) - disc(x, y, c0, c0, size * 0.19)
     c = mix(c, light, ring * inSquare)
     c = mix(c, [255, 255, 255], disc(x, y, c0, c0, size * 0.08) * inSquare)
@@ -143,11 +143,7 @@ const KINDS: Record<string, (seed: number) => Buffer> = {
   subjecthead: (s) => scene(750, 300, s + 21),
   teacher: (s) => scene(750, 420, s + 31),
   category: (s) => icon(160, s),
-  nav: (s) => icon(96, s),
   icon: (s) => icon(96, s),
-  tab: (s) => icon(48, s, true),
-  tabon: (s) => icon(48, s + 5, true),
-  pay: (s) => icon(64, s),
   level: (s) => scene(600, 300, s + 41),
   levelico: (s) => icon(64, s + 41),
   avatar: (s) => avatar(160, s),
