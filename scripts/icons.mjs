@@ -89,6 +89,42 @@ files['pay-balance.svg'] = tile('wallet', '#ff8a00', '#ffbd4f')
   files['pay-wechat.svg'] = svg(96, note, `<rect x="2" y="2" width="44" height="44" rx="13" fill="${hex}"/><g transform="translate(11 11) scale(1.0833)"><path fill="#fff" d="${d}"/></g>`)
 }
 
+// The category tree of the demo seed, in its order: the top-level category's icon and colour, then
+// one icon per sub-category. Pictures are 16:10 cards (the practice and music tiles), the glyph in the
+// middle so that a square crop (the category page) keeps it.
+const CATEGORIES = [
+  ['sparkles', '#e76f51', ['sprout', 'tent', 'users']], // 精选活动: 新手入门 七日正念营 周末共修
+  ['brain-circuit', '#2a9d8f', ['armchair', 'wind', 'utensils-crossed']], // 正念冥想
+  ['wind', '#3f7cac', ['activity', 'timer', 'square']], // 呼吸练习
+  ['moon', '#4b4e8f', ['bed-double', 'cloud-moon', 'sun-medium']], // 睡眠改善
+  ['heart-pulse', '#d1495b', ['heart-handshake', 'flame', 'hand-heart']], // 情绪管理
+  ['scan-line', '#588157', ['person-standing', 'hand', 'shapes']], // 身体扫描
+  ['focus', '#2073f4', ['crosshair', 'timer-reset', 'school']], // 专注力训练
+  ['gauge', '#ff8a00', ['hourglass', 'train-front', 'laptop-minimal']], // 减压放松
+  ['baby', '#e58fb4', ['users', 'book-heart', 'graduation-cap']], // 亲子正念
+  ['briefcase-business', '#5c677d', ['presentation', 'shield-check', 'messages-square']], // 职场正念
+  ['heart', '#c9575f', ['hand-heart', 'smile', 'flower']], // 慈心禅
+  ['footprints', '#6a994e', ['trees', 'house', 'mountain-snow']], // 行禅
+  ['flower-2', '#8e6cc8', ['sunrise', 'moon-star', 'bed']], // 正念瑜伽
+  ['leaf', '#2d8a72', ['cloud-rain', 'waves', 'bird']], // 自然白噪音
+  ['music', '#6d597a', ['piano', 'music-4', 'mic-vocal']], // 冥想音乐
+  ['audio-lines', '#b5838d', ['bell-ring', 'gem', 'audio-waveform']], // 颂钵疗愈
+]
+
+/** A 16:10 card in a soft gradient of `colour` with the glyph in white in its middle. */
+function card(name, colour) {
+  const { body, note } = lucide(name)
+  const id = 'c' + colour.slice(1)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 160 100"><!-- ${note} -->` +
+    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}" stop-opacity="0.55"/><stop offset="1" stop-color="${colour}"/></linearGradient></defs>` +
+    `<rect width="160" height="100" fill="url(#${id})"/><circle cx="80" cy="50" r="34" fill="#fff" fill-opacity="0.14"/>` +
+    `<g transform="translate(58.4 28.4) scale(1.8)" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>\n`
+}
+CATEGORIES.forEach(([top, colour, sons], i) => {
+  files[`category-${i}.svg`] = card(top, colour)
+  sons.forEach((son, j) => (files[`category-${i}-${j}.svg`] = card(son, colour)))
+})
+
 rmSync(OUT, { recursive: true, force: true })
 mkdirSync(OUT, { recursive: true })
 for (const [file, text] of Object.entries(files)) writeFileSync(join(OUT, file), text)

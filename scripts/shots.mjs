@@ -118,7 +118,8 @@ try {
   })).json()
   const token = login.data.token
   const query = await queries(token)
-  rmSync(out, { recursive: true, force: true })
+  // A partial run keeps the other pictures.
+  if (!only.length) rmSync(out, { recursive: true, force: true })
   mkdirSync(out, { recursive: true })
   const browser = await chromium.launch({ executablePath, args: chromiumArgs })
   for (const r of routes()) {

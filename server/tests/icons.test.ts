@@ -42,6 +42,20 @@ describe('shop icons', () => {
     expect(await (await shop.app.request('/uploads/images/icons/nav-music.svg')).text()).toContain('Lucide "music"')
   })
 
+  it('every category has a picture of its own, a 16:10 card', async () => {
+    const shop = testShop()
+    const tree = (await shop.get<{ lists: { name: string; image: string; sons: { image: string }[] }[] }>('/course_cagegory/lists', {})).data.lists
+    const addresses = tree.flatMap((c) => [c.image, ...c.sons.map((s) => s.image)])
+    expect(addresses).toHaveLength(64)
+    const bodies = await Promise.all(addresses.map(async (a) => {
+      const res = await shop.app.request(new URL(a, 'http://localhost').pathname)
+      expect(res.headers.get('content-type'), a).toBe('image/svg+xml')
+      return res.text()
+    }))
+    expect(bodies.every((b) => b.includes('viewBox="0 0 160 100"'))).toBe(true)
+    expect(new Set(bodies).size).toBe(addresses.length)
+  })
+
   it.each(['icons/../app.ts', 'icons/LICENSE-lucide.txt', 'icons/none.svg'])('serves nothing else from the icon folder: %s', async (rel) => {
     const shop = testShop()
     expect((await shop.app.request(`/uploads/images/${rel}`)).status).toBe(404)

@@ -21,9 +21,14 @@ export function icon(name: IconName | `${IconName}-on`): string {
   return `/uploads/images/icons/${name}.svg`
 }
 
+/** The picture of a top-level category (its position in the tree) or of its `son`-th sub-category. */
+export function categoryIcon(position: number, son?: number): string {
+  return `/uploads/images/icons/category-${position}${son === undefined ? '' : `-${son}`}.svg`
+}
+
 /** The SVG of a path below /uploads/images/ ("icons/tab-home.svg"), or undefined. */
 export function iconFile(rel: string): Buffer | undefined {
-  const m = /^icons\/([a-z-]+\.svg)$/.exec(rel)
+  const m = /^icons\/([a-z0-9-]+\.svg)$/.exec(rel)
   if (!m) return undefined
   const file = m[1] as string
   let body = cache.get(file)

@@ -142,7 +142,6 @@ const KINDS: Record<string, (seed: number) => Buffer> = {
   subject: (s) => scene(300, 400, s + 21),
   subjecthead: (s) => scene(750, 300, s + 21),
   teacher: (s) => scene(750, 420, s + 31),
-  category: (s) => icon(160, s),
   icon: (s) => icon(96, s),
   level: (s) => scene(600, 300, s + 41),
   levelico: (s) => icon(64, s + 41),
