@@ -84,6 +84,10 @@ for (const [file, name] of TABS) {
   files[`${file}-on.svg`] = glyph(name, ACCENT, true)
 }
 files['pay-balance.svg'] = tile('wallet', '#ff8a00', '#ffbd4f')
+files['logo.svg'] = tile('flower-2', '#1f7a8c', '#4fb3bf')
+// Distribution levels, lowest first.
+;[['sprout', '#4f8a5b', '#83bf8e'], ['medal', '#7d8597', '#b8c0cc'], ['award', '#d9a21b', '#f3cd5e'], ['gem', '#5e60ce', '#8f91f0']]
+  .forEach(([name, colour, light], i) => (files[`level-${i + 1}.svg`] = tile(name, colour, light)))
 {
   const { d, hex, note } = brand(siWechat)
   files['pay-wechat.svg'] = svg(96, note, `<rect x="2" y="2" width="44" height="44" rx="13" fill="${hex}"/><g transform="translate(11 11) scale(1.0833)"><path fill="#fff" d="${d}"/></g>`)
@@ -120,6 +124,8 @@ function card(name, colour) {
     `<rect width="160" height="100" fill="url(#${id})"/><circle cx="80" cy="50" r="34" fill="#fff" fill-opacity="0.14"/>` +
     `<g transform="translate(58.4 28.4) scale(1.8)" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>\n`
 }
+// The cover of a question-bank order.
+files['bank-cover.svg'] = card('notebook-pen', '#3f7cac')
 CATEGORIES.forEach(([top, colour, sons], i) => {
   files[`category-${i}.svg`] = card(top, colour)
   sons.forEach((son, j) => (files[`category-${i}-${j}.svg`] = card(son, colour)))

@@ -5,10 +5,11 @@ import { testShop } from './helpers.ts'
 type Widget = { name: string; content: { data?: { image: string; name: string }[] } }
 
 describe('shop icons', () => {
-  it('every navigation, tab-bar, user-centre and pay-way entry has its own icon, served as SVG', async () => {
+  it('every navigation, tab-bar, user-centre, pay-way and level entry has its own icon, served as SVG', async () => {
     const shop = testShop()
     const token = await shop.login()
-    const config = (await shop.get<{ tabbar: { name: string; selected: string; unselected: string }[] }>('/index/config', {})).data
+    const config = (await shop.get<{ tabbar: { name: string; selected: string; unselected: string }[]; website: { shop_logo: string } }>('/index/config', {})).data
+    const levels = (await shop.get<{ level_ico: string }[]>('/distribution/levelLists', {}, token)).data
     const home = (await shop.get<{ page: { data: Widget[] } }>('/index/index', {})).data.page.data
     const centre = JSON.parse((await shop.get<{ data: string }>('/index/decorate', { id: 2 })).data.data) as Widget[]
     const course = shop.store.courses.find((c) => c.fee_type === 1)
@@ -22,6 +23,8 @@ describe('shop icons', () => {
       tabs: config.tabbar.flatMap((t) => [t.unselected, t.selected]),
       centre: centre.flatMap((w) => (w.name === 'top-icon' || w.name === 'my-service' ? (w.content.data ?? []).map((d) => d.image) : [])),
       pay: ways.map((w) => w.image),
+      levels: levels.map((l) => l.level_ico),
+      logo: [config.website.shop_logo],
     }
     expect(groups.tabs).toHaveLength(8)
     expect(groups.pay).toHaveLength(2)

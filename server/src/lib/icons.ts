@@ -15,10 +15,16 @@ export type IconName =
   | 'service-order' | 'service-wallet' | 'service-coupon' | 'service-collect' | 'service-review' | 'service-distribution' | 'service-bank' | 'service-contact'
   | 'more-settings' | 'more-partner' | 'more-about'
   | 'pay-balance' | 'pay-wechat'
+  | 'logo' | 'level-1' | 'level-2' | 'level-3' | 'level-4' | 'bank-cover'
 
 /** Path of an icon, e.g. icon('pay-wechat') → "/uploads/images/icons/pay-wechat.svg". */
 export function icon(name: IconName | `${IconName}-on`): string {
   return `/uploads/images/icons/${name}.svg`
+}
+
+/** The badge of a distribution level (ids 1 to 4). */
+export function levelIcon(id: number): string {
+  return icon(`level-${Math.min(4, Math.max(1, id))}` as IconName)
 }
 
 /** The picture of a top-level category (its position in the tree) or of its `son`-th sub-category. */

@@ -129,10 +129,8 @@ const FIXED: Record<string, Maker> = {
   'promotion.jpg': () => scene(750, 1500, 9),
   'xiazai.png': () => button(240, 80, hex('#2073f4'), 'down'),
   'zhuanfa.png': () => button(240, 80, hex('#fa8919'), 'right'),
-  'logo.png': () => icon(200, 6),
   'qrcode.png': () => qrcode(300),
   'apply_bg.png': () => scene(750, 400, 8),
-  'recharge.png': () => icon(96, 2),
 }
 
 /** Kinds of numbered pictures: folder name → size and painter. */
@@ -144,7 +142,6 @@ const KINDS: Record<string, (seed: number) => Buffer> = {
   teacher: (s) => scene(750, 420, s + 31),
   icon: (s) => icon(96, s),
   level: (s) => scene(600, 300, s + 41),
-  levelico: (s) => icon(64, s + 41),
   avatar: (s) => avatar(160, s),
   illustration: (s) => scene(600, 300, s + 51),
   voucher: (s) => scene(300, 400, s + 61),

@@ -1,5 +1,6 @@
 import { fail } from '../lib/envelope.ts'
 import { dateTime, money } from '../lib/format.ts'
+import { levelIcon } from '../lib/icons.ts'
 import { fixedImg, img } from '../lib/images.ts'
 import { pageOf } from '../lib/paging.ts'
 import type { ApiContext, ApiRoutes } from '../lib/router.ts'
@@ -30,7 +31,7 @@ function index(ctx: ApiContext): Record<string, unknown> {
     user: { id: u.id, avatar: ctx.abs(u.avatar), nickname: u.nickname, user_earnings: money(u.user_earnings) },
     is_distributon: u.is_distribution,
     first_leader_name: findUser(ctx.store, u.first_leader)?.nickname ?? '',
-    distribution_level: { id: level.id, name: level.name, level_ico: ctx.abs(img('levelico', level.id)) },
+    distribution_level: { id: level.id, name: level.name, level_ico: ctx.abs(levelIcon(level.id)) },
     today_earnings: earnings(mine, today),
     month_earnings: earnings(mine, month),
     total_earnings: earnings(mine, 0),
@@ -72,7 +73,7 @@ function levelRecord(ctx: ApiContext, l: Level, u: User): Record<string, unknown
   const p = levelProgress(ctx.store, l, u)
   const flag = (b: boolean) => (b ? 1 : 0)
   return {
-    id: l.id, name: l.name, level_bg: ctx.abs(img('level', l.id)), level_ico: ctx.abs(img('levelico', l.id)),
+    id: l.id, name: l.name, level_bg: ctx.abs(img('level', l.id)), level_ico: ctx.abs(levelIcon(l.id)),
     is_level: l.id === u.distribution_level ? 2 : 0,
     self_ratio: l.self_ratio, first_ratio: l.first_ratio, second_ratio: l.second_ratio,
     upgrade_conditions_desc: p.single.show ? '（完成以下全部任务即可升级）' : '（默认等级，无需任务）',

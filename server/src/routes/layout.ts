@@ -11,7 +11,7 @@ function config(ctx: ApiContext): Record<string, unknown> {
     name, link: link(path), selected: ctx.abs(icon(`${pic}-on`)), unselected: ctx.abs(icon(pic)),
   })
   return {
-    website: { shop_name: 'Ondessa正念', shop_logo: ctx.abs(fixedImg('logo.png')) },
+    website: { shop_name: 'Ondessa正念', shop_logo: ctx.abs(icon('logo')) },
     login: { login_way: ['1', '2'], third_auth: 1, wechat_auth: true, login_agreement: 1, coerce_mobile: 1 },
     style: { selected_color: '#2073F4', default_color: '#999999' },
     tabbar: [

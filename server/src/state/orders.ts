@@ -1,4 +1,5 @@
 import { fail } from '../lib/envelope.ts'
+import { icon } from '../lib/icons.ts'
 import { MINUTE } from '../lib/format.ts'
 import { changeMoney, enrol } from './ledger.ts'
 import { promote } from './levels.ts'
@@ -47,7 +48,7 @@ export function createBankOrder(store: Store, user: User, bank: QuestionBank, ti
     id: store.nextId('orderItem'),
     course_id: 0,
     questionbank_id: bank.id,
-    snap: { type: 0, cover: '/uploads/images/icon/7.png', name: bank.name, sell_price: bank.price },
+    snap: { type: 0, cover: icon('bank-cover'), name: bank.name, sell_price: bank.price },
   }
   return newOrder(store, user, 'questionbank', [item], bank.price, time)
 }
