@@ -75,7 +75,6 @@ async function queries(token) {
     '/bundle/pages/evaluate_goods/index': { id: course.id },
     '/bundle/pages/teacher_detail/index': { id: 1 },
     '/bundle/pages/subject_detail/index': { id: subjects.lists[0]?.id ?? 1 },
-    '/bundle/pages/activity_detail/index': { id: subjects.lists[0]?.id ?? 1 },
     '/bundle/pages/coupon_goods/index': { id: coupons.lists[0]?.id ?? 1 },
     '/bundle/pages/balance_detail/index': { type: 1 },
     '/bundle/pages/withdraw_detail/index': { id: withdrawals.lists[0]?.id ?? 1 },
