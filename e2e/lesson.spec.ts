@@ -43,7 +43,8 @@ test.describe('lesson journey', () => {
 
     const player = onPage(page, LESSON).locator('video')
     await expect(page.getByText('即将跳转到上次播放的位置')).toBeVisible()
-    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(6)
+    // Past 7 s, so that a time update past 6 s has reached the page, whose position is the last one it heard.
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(7)
     expect(reports.length).toBeGreaterThan(0)
     const before = reports.length
 

@@ -97,3 +97,36 @@ test.describe('purchase journeys', () => {
     await expect(list.locator('.order-card').first()).toContainText('已完成')
   })
 })
+
+test('without a WeChat binding: 去绑定, the sandbox authorisation on the settings page, then WeChat Pay', async ({ page }) => {
+  // A new account of its own, so that the binding leaves the seeded ones as they are.
+  const account = 'bind' + String(Date.now()).slice(-8)
+  const reg = await page.request.post('/api/login/register', { data: { account, password: '123456', password_confirm: '123456', channel: 4 } })
+  expect(((await reg.json()) as Envelope<unknown>).code).toBe(1)
+  const token = await accountLogin(page.request, account)
+  await presetStorage(page, token)
+  const [courseId] = await unboughtPaidCourses(page.request, token)
+  const { buy } = await buyFromCoursePage(page, courseId)
+  await expect(buy.locator('.order-buy__way').first()).toContainText('余额支付（可用¥0.00）')
+  await buy.locator('.order-buy__way').filter({ hasText: '微信支付' }).click()
+  await buy.getByText('立即支付').click()
+  // The popup is drawn outside the page element.
+  await expect(page.getByText('抱歉，您还未绑定微信')).toBeVisible()
+  await page.getByRole('button', { name: '去绑定' }).click()
+
+  const settings = onPage(page, 'pages/user_set/user_set')
+  const row = settings.locator('.van-cell').filter({ hasText: '微信绑定' })
+  await expect(row).toContainText('去绑定')
+  await row.click()
+  const sheet = page.locator('.van-action-sheet').filter({ hasText: '模拟微信授权' })
+  const bound = page.waitForResponse((r) => r.url().includes('/api/login/oaAuthBind'))
+  await sheet.getByText('允许', { exact: true }).click()
+  expect(((await (await bound).json()) as Envelope<unknown>).code).toBe(1)
+  await expect(row).toContainText('已绑定')
+
+  await page.goBack()
+  await expect(buy).toBeVisible()
+  await buy.getByText('立即支付').click()
+  await page.locator('.van-action-sheet').filter({ hasText: '模拟微信支付' }).getByText('确认支付').click()
+  await expect(onPage(page, 'bundle/pages/pay_result/index').locator('.pay-result__title')).toHaveText('支付成功')
+})

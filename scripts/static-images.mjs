@@ -500,3 +500,6 @@ for (const [file, render] of Object.entries(images)) {
   writeFileSync(out, data)
   console.log(`${file.padEnd(44)} ${(data.length / 1024).toFixed(1)} KB`)
 }
+
+// The shop's icons, drawn from open icon sets (see icons.mjs).
+await import('./icons.mjs')

@@ -4,6 +4,7 @@ import { cors } from 'hono/cors'
 import { fileURLToPath } from 'node:url'
 import { ApiError, CODE_FAIL, CODE_LOGIN, CODE_OK, envelope, fail } from './lib/envelope.ts'
 import { sendBytes, serveDist } from './lib/files.ts'
+import { iconFile } from './lib/icons.ts'
 import { generatedImage } from './lib/images.ts'
 import { mediaFile } from './lib/media.ts'
 import { mergeParams, type Params } from './lib/params.ts'
@@ -84,6 +85,8 @@ export function createShop(options: AppOptions = {}): { app: Hono; store: Store;
     const rel = c.req.path.slice('/uploads/images/'.length)
     const uploaded = store.uploads.get(rel)
     if (uploaded) return sendBytes(c, uploaded.body, uploaded.type)
+    const svg = iconFile(rel)
+    if (svg) return sendBytes(c, svg, 'image/svg+xml', 'public, max-age=86400')
     const png = generatedImage(rel)
     return png ? sendBytes(c, png, 'image/png', 'public, max-age=86400') : c.text('Not Found', 404)
   })

@@ -42,12 +42,16 @@ describe('WeChat sandbox on the web', () => {
     await expect(paid).rejects.toBeInstanceOf(kind)
   })
 
-  it('authorises with the sandbox openid, or rejects on 拒绝', async () => {
-    const ok = webWechat.authorize()
+  it.each([
+    ['login: the sandbox openid', () => webWechat.authorize(), { openid: 'sandbox-openid', access_token: 'sandbox-token' }],
+    ['binding: the sandbox binding code', () => webWechat.authorizeBinding(), 'sandbox-bind-code'],
+  ] as const)('authorises for %s on 允许, and rejects on 拒绝', async (_n, ask, answer) => {
+    const ok = ask()
+    for (let i = 0; i < 200 && !document.body.textContent?.includes('模拟微信授权'); i++) await wait(10)
     await choose('允许')
-    await expect(ok).resolves.toEqual({ openid: 'sandbox-openid', access_token: 'sandbox-token' })
+    await expect(ok).resolves.toEqual(answer)
     document.body.innerHTML = ''
-    const no = webWechat.authorize()
+    const no = ask()
     await choose('拒绝')
     await expect(no).rejects.toThrow()
   })
@@ -55,5 +59,7 @@ describe('WeChat sandbox on the web', () => {
   it('is unavailable when the sandbox is off', async () => {
     configureWechatSandbox({ enabled: false, apiRoot: '/api', token: () => '' })
     await expect(webWechat.authorize()).rejects.toThrow('当前环境不支持微信')
+    await expect(webWechat.authorizeBinding()).rejects.toThrow('当前环境不支持微信')
+    expect(webWechat.canAuthorizeBinding()).toBe(false)
   })
 })

@@ -9,6 +9,10 @@ export interface WechatAuth {
 export interface WechatImpl {
   /** Authorise only: resolves with the account's credentials, rejects when refused. */
   authorize(): Promise<WechatAuth>
+  /** Whether an account authorisation for binding can be asked for here (a real OA build gets it by redirect). */
+  canAuthorizeBinding(): boolean
+  /** Account authorisation for binding: resolves with an authorisation code, rejects when refused. */
+  authorizeBinding(): Promise<string>
   /** Runs a payment with the prepay reply's `config`; rejects on cancel or failure. */
   requestPayment(o: { provider: 'wxpay'; orderInfo: unknown }): Promise<void>
 }
@@ -39,13 +43,25 @@ interface SandboxConfig {
 
 const unavailable = () => Promise.reject(new Error('当前环境不支持微信'))
 
+async function sandboxConsent(): Promise<void> {
+  if (!sandbox.enabled) return unavailable()
+  const { openSheet } = await import('./web/sheet')
+  const choice = await openSheet({ title: '模拟微信授权', actions: [{ name: '允许' }, { name: '拒绝', color: 'var(--color-muted)' }] })
+  if (choice !== 0) throw new Error('authorize:fail auth deny')
+}
+
+/** The code the demo server accepts for binding the sandbox's WeChat account. */
+export const SANDBOX_BIND_CODE = 'sandbox-bind-code'
+
 export const webWechat: WechatImpl = {
   async authorize() {
-    if (!sandbox.enabled) return unavailable()
-    const { openSheet } = await import('./web/sheet')
-    const choice = await openSheet({ title: '模拟微信授权', actions: [{ name: '允许' }, { name: '拒绝', color: 'var(--color-muted)' }] })
-    if (choice !== 0) throw new Error('authorize:fail auth deny')
+    await sandboxConsent()
     return { openid: 'sandbox-openid', access_token: 'sandbox-token' }
+  },
+  canAuthorizeBinding: () => sandbox.enabled,
+  async authorizeBinding() {
+    await sandboxConsent()
+    return SANDBOX_BIND_CODE
   },
   async requestPayment(o) {
     const config = (o.orderInfo ?? {}) as SandboxConfig
@@ -77,4 +93,6 @@ export function resetWechatImpl(): void {
 }
 
 export const authorizeWechat = () => impl.authorize()
+export const canAuthorizeWechatBinding = () => impl.canAuthorizeBinding()
+export const authorizeWechatBinding = () => impl.authorizeBinding()
 export const requestPayment = (o: { provider: 'wxpay'; orderInfo: unknown }) => impl.requestPayment(o)

@@ -64,7 +64,7 @@ function avatar(size: number, seed: number): Buffer {
 }
 
 /** An app icon: a rounded coloured square holding a white ring and dot. */
-function icon(size: number, seed: number, flat = false): Buffer {
+function icon(size: number, seed: number): Buffer {
   const [deep, mid, light] = palette(seed)
   const c0 = size / 2
   return encodePng(size, size, (x, y) => {
@@ -74,7 +74,7 @@ function icon(size: number, seed: number, flat = false): Buffer {
     const qy = Math.max(Math.abs(y - c0) - (c0 - inset - rr), 0)
     const inSquare = Math.hypot(qx, qy) <= rr ? 1 : 0
     let c: RGB = [255, 255, 255]
-    if (inSquare) c = flat ? mid : mix(mid, deep, (x + y) / (2 * size))
+    if (inSquare) c = mix(mid, deep, (x + y) / (2 * size))
     const ring = disc(x, y, c0, c0, size * 0.26) - disc(x, y, c0, c0, size * 0.19)
     c = mix(c, light, ring * inSquare)
     c = mix(c, [255, 255, 255], disc(x, y, c0, c0, size * 0.08) * inSquare)
@@ -129,10 +129,8 @@ const FIXED: Record<string, Maker> = {
   'promotion.jpg': () => scene(750, 1500, 9),
   'xiazai.png': () => button(240, 80, hex('#2073f4'), 'down'),
   'zhuanfa.png': () => button(240, 80, hex('#fa8919'), 'right'),
-  'logo.png': () => icon(200, 6),
   'qrcode.png': () => qrcode(300),
   'apply_bg.png': () => scene(750, 400, 8),
-  'recharge.png': () => icon(96, 2),
 }
 
 /** Kinds of numbered pictures: folder name → size and painter. */
@@ -142,14 +140,8 @@ const KINDS: Record<string, (seed: number) => Buffer> = {
   subject: (s) => scene(300, 400, s + 21),
   subjecthead: (s) => scene(750, 300, s + 21),
   teacher: (s) => scene(750, 420, s + 31),
-  category: (s) => icon(160, s),
-  nav: (s) => icon(96, s),
   icon: (s) => icon(96, s),
-  tab: (s) => icon(48, s, true),
-  tabon: (s) => icon(48, s + 5, true),
-  pay: (s) => icon(64, s),
   level: (s) => scene(600, 300, s + 41),
-  levelico: (s) => icon(64, s + 41),
   avatar: (s) => avatar(160, s),
   illustration: (s) => scene(600, 300, s + 51),
   voucher: (s) => scene(300, 400, s + 61),

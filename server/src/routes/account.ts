@@ -2,7 +2,7 @@ import { fail } from '../lib/envelope.ts'
 import { dateTime } from '../lib/format.ts'
 import { img } from '../lib/images.ts'
 import type { ApiContext, ApiRoutes } from '../lib/router.ts'
-import { issueToken, SMS_CODE, type Store } from '../state/store.ts'
+import { issueToken, SANDBOX_BIND_CODE, SMS_CODE, type Store } from '../state/store.ts'
 import type { User } from '../state/types.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -162,7 +162,10 @@ export function registerAccount(r: ApiRoutes): void {
   })
   r.user('/login/oaAuthBind', (ctx) => {
     const u = ctx.me()
-    ctx.params.need('code', '微信授权码')
+    // The WeChat sandbox's authorisation is the only one this shop can check.
+    if (ctx.params.need('code', '微信授权码') !== SANDBOX_BIND_CODE) fail('微信授权码无效，请重新授权')
+    // A WeChat account of this user's own, so the sandbox login account stays apart.
+    if (!u.openid) u.openid = `sandbox-bound-${u.id}`
     u.is_auth = 1
     ctx.msg = '绑定成功'
   })

@@ -1,8 +1,10 @@
 import { fail } from '../lib/envelope.ts'
 import { dateTime, money } from '../lib/format.ts'
+import { levelIcon } from '../lib/icons.ts'
 import { fixedImg, img } from '../lib/images.ts'
 import { pageOf } from '../lib/paging.ts'
 import type { ApiContext, ApiRoutes } from '../lib/router.ts'
+import { levelProgress } from '../state/levels.ts'
 import { findUser } from '../state/store.ts'
 import type { DistributionOrder, Level, User } from '../state/types.ts'
 
@@ -29,7 +31,7 @@ function index(ctx: ApiContext): Record<string, unknown> {
     user: { id: u.id, avatar: ctx.abs(u.avatar), nickname: u.nickname, user_earnings: money(u.user_earnings) },
     is_distributon: u.is_distribution,
     first_leader_name: findUser(ctx.store, u.first_leader)?.nickname ?? '',
-    distribution_level: { id: level.id, name: level.name, level_ico: ctx.abs(img('levelico', level.id)) },
+    distribution_level: { id: level.id, name: level.name, level_ico: ctx.abs(levelIcon(level.id)) },
     today_earnings: earnings(mine, today),
     month_earnings: earnings(mine, month),
     total_earnings: earnings(mine, 0),
@@ -42,9 +44,14 @@ function index(ctx: ApiContext): Record<string, unknown> {
 function fanRecord(ctx: ApiContext, f: User): Record<string, unknown> {
   const paid = paidOrders(ctx, f.id)
   return {
-    id: f.id, avatar: ctx.abs(f.avatar), nickname: f.nickname, account: f.account, mobile: f.mobile, create_time: dateTime(f.create_time),
+    id: f.id, avatar: ctx.abs(f.avatar), nickname: f.nickname, account: f.account, mobile: maskMobile(f.mobile), create_time: dateTime(f.create_time),
     fans: ctx.store.users.filter((x) => x.first_leader === f.id).length, order_num: paid.num, order_amount: money(paid.amount),
   }
+}
+
+/** Another person's number is never sent whole: 13714938268 becomes 137****8268. */
+export function maskMobile(m: string): string {
+  return m.length >= 7 ? m.slice(0, 3) + '****' + m.slice(-4) : m
 }
 
 function sortFans(ctx: ApiContext, list: User[]): User[] {
@@ -63,18 +70,17 @@ function sortFans(ctx: ApiContext, list: User[]): User[] {
 }
 
 function levelRecord(ctx: ApiContext, l: Level, u: User): Record<string, unknown> {
-  const paid = paidOrders(ctx, u.id)
-  const settled = ctx.store.distOrders.filter((d) => d.user_id === u.id && d.status === 2).reduce((s, d) => s + d.earnings, 0)
-  const show = l.id > 1 ? 1 : 0
+  const p = levelProgress(ctx.store, l, u)
+  const flag = (b: boolean) => (b ? 1 : 0)
   return {
-    id: l.id, name: l.name, level_bg: ctx.abs(img('level', l.id)), level_ico: ctx.abs(img('levelico', l.id)),
+    id: l.id, name: l.name, level_bg: ctx.abs(img('level', l.id)), level_ico: ctx.abs(levelIcon(l.id)),
     is_level: l.id === u.distribution_level ? 2 : 0,
     self_ratio: l.self_ratio, first_ratio: l.first_ratio, second_ratio: l.second_ratio,
-    upgrade_conditions_desc: show ? '（满足以下任一条件即可升级）' : '（默认等级，无需任务）',
-    single_amount_show: show, single_amount: money(l.single_amount), single_amount_completed_num: paid.max >= l.single_amount ? 1 : 0, single_amount_completed: paid.max >= l.single_amount ? 1 : 0,
-    total_amount_show: show, total_amount: money(l.total_amount), total_amount_completed_num: money(paid.amount), total_amount_completed: paid.amount >= l.total_amount ? 1 : 0,
-    consume_num_show: show, consume_num: l.consume_num, consume_num_completed_num: paid.num, consume_num_completed: paid.num >= l.consume_num ? 1 : 0,
-    settled_commission_show: l.id > 2 ? 1 : 0, settled_commission: money(l.settled_commission), settled_commission_completed_num: money(settled), settled_commission_completed: settled >= l.settled_commission ? 1 : 0,
+    upgrade_conditions_desc: p.single.show ? '（完成以下全部任务即可升级）' : '（默认等级，无需任务）',
+    single_amount_show: flag(p.single.show), single_amount: money(l.single_amount), single_amount_completed_num: flag(p.single.done), single_amount_completed: flag(p.single.done),
+    total_amount_show: flag(p.total.show), total_amount: money(l.total_amount), total_amount_completed_num: money(p.total.amount), total_amount_completed: flag(p.total.done),
+    consume_num_show: flag(p.consume.show), consume_num: l.consume_num, consume_num_completed_num: p.consume.num, consume_num_completed: flag(p.consume.done),
+    settled_commission_show: flag(p.settled.show), settled_commission: money(l.settled_commission), settled_commission_completed_num: money(p.settled.amount), settled_commission_completed: flag(p.settled.done),
   }
 }
 

@@ -1,4 +1,5 @@
 import { fail } from '../lib/envelope.ts'
+import { icon, type IconName } from '../lib/icons.ts'
 import { fixedImg, img } from '../lib/images.ts'
 import type { ApiContext, ApiRoutes } from '../lib/router.ts'
 import { POLICIES } from './policies.ts'
@@ -6,18 +7,18 @@ import { POLICIES } from './policies.ts'
 const link = (path: string, query?: Record<string, string | number>): Record<string, unknown> => (query ? { path, query } : { path })
 
 function config(ctx: ApiContext): Record<string, unknown> {
-  const tab = (name: string, path: string, n: number): Record<string, unknown> => ({
-    name, link: link(path), selected: ctx.abs(img('tabon', n)), unselected: ctx.abs(img('tab', n)),
+  const tab = (name: string, path: string, pic: IconName): Record<string, unknown> => ({
+    name, link: link(path), selected: ctx.abs(icon(`${pic}-on`)), unselected: ctx.abs(icon(pic)),
   })
   return {
-    website: { shop_name: 'Ondessa正念', shop_logo: ctx.abs(fixedImg('logo.png')) },
+    website: { shop_name: 'Ondessa正念', shop_logo: ctx.abs(icon('logo')) },
     login: { login_way: ['1', '2'], third_auth: 1, wechat_auth: true, login_agreement: 1, coerce_mobile: 1 },
-    style: { selected_color: '#4173FF', default_color: '#999999' },
+    style: { selected_color: '#2073F4', default_color: '#999999' },
     tabbar: [
-      tab('首页', '/pages/index/index', 1),
-      tab('分类', '/pages/category/index', 2),
-      tab('学习', '/pages/study/index', 3),
-      tab('我的', '/pages/user/user', 4),
+      tab('首页', '/pages/index/index', 'tab-home'),
+      tab('分类', '/pages/category/index', 'tab-category'),
+      tab('学习', '/pages/study/index', 'tab-study'),
+      tab('我的', '/pages/user/user', 'tab-user'),
     ],
     domain: ctx.origin,
     version: '1.0.1',
@@ -25,11 +26,11 @@ function config(ctx: ApiContext): Record<string, unknown> {
 }
 
 function homeWidgets(ctx: ApiContext): Record<string, unknown>[] {
-  const nav: [string, string][] = [
-    ['正念练习', '/pages/practice/practice'], ['音乐', '/pages/music/music'], ['导师', '/pages/teacher/teacher'],
-    ['课程活动', '/pages/course_activitie/course_activitie'], ['热门课程', '/bundle/pages/hot_list/index'],
-    ['领券中心', '/bundle/pages/get_coupon/index'], ['题库', '/bundle/pages/question_bank/index'],
-    ['合伙人', '/pages/promotion/promotion'], ['专栏专区', '/bundle/pages/activity/index'], ['全部分类', '/pages/category/index'],
+  const nav: [string, string, IconName][] = [
+    ['正念练习', '/pages/practice/practice', 'nav-practice'], ['音乐', '/pages/music/music', 'nav-music'], ['导师', '/pages/teacher/teacher', 'nav-teacher'],
+    ['课程活动', '/pages/course_activitie/course_activitie', 'nav-activity'], ['热门课程', '/bundle/pages/hot_list/index', 'nav-hot'],
+    ['领券中心', '/bundle/pages/get_coupon/index', 'nav-coupon'], ['题库', '/bundle/pages/question_bank/index', 'nav-bank'],
+    ['合伙人', '/pages/promotion/promotion', 'nav-partner'], ['专栏专区', '/bundle/pages/activity/index', 'nav-column'], ['全部分类', '/pages/category/index', 'nav-category'],
   ]
   return [
     { name: 'search', content: {}, styles: {} },
@@ -45,7 +46,7 @@ function homeWidgets(ctx: ApiContext): Record<string, unknown>[] {
       },
       styles: {},
     },
-    { name: 'nav', content: { enabled: 1, data: nav.map(([name, path], i) => ({ image: img('nav', i + 1), name, link: link(path) })) }, styles: {} },
+    { name: 'nav', content: { enabled: 1, data: nav.map(([name, path, pic]) => ({ image: icon(pic), name, link: link(path) })) }, styles: {} },
     {
       name: 'special',
       content: {
@@ -59,10 +60,11 @@ function homeWidgets(ctx: ApiContext): Record<string, unknown>[] {
 }
 
 function userCentre(): Record<string, unknown>[] {
-  const service: [string, string][] = [
-    ['我的订单', '/bundle/pages/order_list/index'], ['我的钱包', '/bundle/pages/user_wallet/index'], ['优惠券', '/bundle/pages/my_coupon/index'],
-    ['我的收藏', '/bundle/pages/collection_list/index'], ['我的评价', '/bundle/pages/evaluate_list/index'], ['分销中心', '/bundle/pages/distribution/index'],
-    ['我的题库', '/bundle/pages/my_question_bank/index'], ['联系客服', '/pages/customer_service/customer_service'],
+  const service: [string, string, IconName][] = [
+    ['我的订单', '/bundle/pages/order_list/index', 'service-order'], ['我的钱包', '/bundle/pages/user_wallet/index', 'service-wallet'],
+    ['优惠券', '/bundle/pages/my_coupon/index', 'service-coupon'], ['我的收藏', '/bundle/pages/collection_list/index', 'service-collect'],
+    ['我的评价', '/bundle/pages/evaluate_list/index', 'service-review'], ['分销中心', '/bundle/pages/distribution/index', 'service-distribution'],
+    ['我的题库', '/bundle/pages/my_question_bank/index', 'service-bank'], ['联系客服', '/pages/customer_service/customer_service', 'service-contact'],
   ]
   return [
     { name: 'user-info', content: {}, styles: {} },
@@ -71,23 +73,23 @@ function userCentre(): Record<string, unknown>[] {
       content: {
         enabled: 1,
         data: [
-          { image: img('icon', 11), name: '我的课程', secName: '继续学习', link: '/pages/study/index' },
-          { image: img('icon', 12), name: '我的订单', secName: '查看全部', link: '/bundle/pages/order_list/index' },
-          { image: img('icon', 13), name: '领券中心', secName: '好券天天领', link: '/bundle/pages/get_coupon/index' },
+          { image: icon('user-course'), name: '我的课程', secName: '继续学习', link: '/pages/study/index' },
+          { image: icon('user-order'), name: '我的订单', secName: '查看全部', link: '/bundle/pages/order_list/index' },
+          { image: icon('user-coupon'), name: '领券中心', secName: '好券天天领', link: '/bundle/pages/get_coupon/index' },
         ],
       },
       styles: { 'background-color': '#ffffff', 'border-radius': '16rpx' },
     },
-    { name: 'my-service', content: { showTitle: 1, title: '我的服务', style: 1, data: service.map(([name, path], i) => ({ image: img('icon', 20 + i), name, link: link(path) })) }, styles: {} },
+    { name: 'my-service', content: { showTitle: 1, title: '我的服务', style: 1, data: service.map(([name, path, pic]) => ({ image: icon(pic), name, link: link(path) })) }, styles: {} },
     {
       name: 'my-service',
       content: {
         showTitle: 1, title: '更多',
         style: 2,
         data: [
-          { image: img('icon', 31), name: '个人设置', link: link('/pages/user_set/user_set') },
-          { image: img('icon', 32), name: 'Ondessa合伙人', link: link('/pages/promotion/promotion') },
-          { image: img('icon', 33), name: '关于我们', link: link('/pages/as_us/as_us') },
+          { image: icon('more-settings'), name: '个人设置', link: link('/pages/user_set/user_set') },
+          { image: icon('more-partner'), name: 'Ondessa合伙人', link: link('/pages/promotion/promotion') },
+          { image: icon('more-about'), name: '关于我们', link: link('/pages/as_us/as_us') },
         ],
       },
       styles: {},

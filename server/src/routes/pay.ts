@@ -1,6 +1,6 @@
 import { fail } from '../lib/envelope.ts'
 import { money } from '../lib/format.ts'
-import { img } from '../lib/images.ts'
+import { icon } from '../lib/icons.ts'
 import type { ApiContext, ApiRoutes } from '../lib/router.ts'
 import { changeMoney } from '../state/ledger.ts'
 import { applyCoupon, PAY_BALANCE, PAY_WECHAT, payWithBalance, priceOrder, settleOrder } from '../state/orders.ts'
@@ -42,8 +42,8 @@ export function registerPay(r: ApiRoutes): void {
   r.user('/pay/payway', (ctx) => {
     const t = target(ctx)
     const user = ctx.me()
-    const wechat = { pay_way: PAY_WECHAT, name: '微信支付', image: ctx.abs(img('pay', 1)), extra: '' }
-    const balance = { pay_way: PAY_BALANCE, name: '余额支付', image: ctx.abs(img('pay', 2)), extra: `可用余额：${money(user.user_money)}` }
+    const wechat = { pay_way: PAY_WECHAT, name: '微信支付', image: ctx.abs(icon('pay-wechat')), extra: '' }
+    const balance = { pay_way: PAY_BALANCE, name: `余额支付（可用¥${money(user.user_money)}）`, image: ctx.abs(icon('pay-balance')), extra: `可用余额：${money(user.user_money)}` }
     if (t.from === 'recharge') return { lists: [wechat], order_amount: money(t.recharge.amount), cancel_time: 0 }
     return { lists: [balance, wechat], order_amount: money(t.order.order_amount), cancel_time: t.order.cancel_time_sec }
   })

@@ -16,7 +16,8 @@ export function registerWallet(r: ApiRoutes): void {
   r.user('/user/wallet', (ctx) => {
     const u = ctx.me()
     return {
-      total_money: money(u.user_money + u.user_earnings),
+      // The balance alone: commission cannot pay for anything until it is withdrawn to the balance.
+      total_money: money(u.user_money),
       user_money: money(u.user_money),
       user_earnings: money(u.user_earnings),
       total_recharge_amount: money(ctx.store.recharges.filter((x) => x.user_id === u.id && x.paid).reduce((s, x) => s + x.amount, 0)),

@@ -1,6 +1,8 @@
 import { fail } from '../lib/envelope.ts'
+import { icon } from '../lib/icons.ts'
 import { MINUTE } from '../lib/format.ts'
 import { changeMoney, enrol } from './ledger.ts'
+import { promote } from './levels.ts'
 import { APPLY_REVIEW_MINUTES, ORDER_PAY_MINUTES, findUser, snCode, type Store } from './store.ts'
 import type { Course, Order, OrderItem, QuestionBank, User, UserCoupon } from './types.ts'
 
@@ -46,7 +48,7 @@ export function createBankOrder(store: Store, user: User, bank: QuestionBank, ti
     id: store.nextId('orderItem'),
     course_id: 0,
     questionbank_id: bank.id,
-    snap: { type: 0, cover: '/uploads/images/icon/7.png', name: bank.name, sell_price: bank.price },
+    snap: { type: 0, cover: icon('bank-cover'), name: bank.name, sell_price: bank.price },
   }
   return newOrder(store, user, 'questionbank', [item], bank.price, time)
 }
@@ -62,6 +64,7 @@ export function sweep(store: Store): void {
     Object.assign(a, { status: 1, audit_remark: '审核通过' })
     if (user) user.is_distribution = 1
   }
+  promote(store)
 }
 
 /** Why a user's coupon cannot be used on an order; empty text when it can. */

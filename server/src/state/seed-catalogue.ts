@@ -1,4 +1,5 @@
 import { DAY, seededRandom } from '../lib/format.ts'
+import { categoryIcon } from '../lib/icons.ts'
 import { img } from '../lib/images.ts'
 import { AUDIO_SECONDS, VIDEO_SECONDS, audioPath, videoPath } from '../lib/media.ts'
 import type { Category, Course, CourseType, Lesson, Staff, Subject, Teacher } from './types.ts'
@@ -20,9 +21,9 @@ function seedCategories(now: number): Category[] {
   let sonId = 101
   CATEGORY_TREE.forEach(([name, sons], i) => {
     const id = i + 1
-    list.push({ id, pid: 0, name, image: img('category', id), sort: i, create_time: now - (400 - i) * DAY })
+    list.push({ id, pid: 0, name, image: categoryIcon(i), sort: i, create_time: now - (400 - i) * DAY })
     sons.forEach((son, j) => {
-      list.push({ id: sonId, pid: id, name: son, image: img('category', sonId), sort: j, create_time: now - (390 - i) * DAY })
+      list.push({ id: sonId, pid: id, name: son, image: categoryIcon(i, j), sort: j, create_time: now - (390 - i) * DAY })
       sonId++
     })
   })

@@ -13,6 +13,8 @@ import type {
 export const DEMO_PASSWORD = process.env.SHOP_DEMO_PASSWORD || '123456'
 export const SMS_CODE = process.env.SHOP_SMS_CODE || '123456'
 export const SANDBOX_OPENID = 'sandbox-openid'
+/** The code that the WeChat sandbox's account authorisation hands the settings page. */
+export const SANDBOX_BIND_CODE = 'sandbox-bind-code'
 export const ORDER_PAY_MINUTES = 15
 /** A distribution application is approved this long after it was sent (the demo has no operator to review it). */
 export const APPLY_REVIEW_MINUTES = 1

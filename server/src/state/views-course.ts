@@ -32,11 +32,16 @@ export function courseListItem(ctx: ApiContext, course: Course): Record<string, 
   }
 }
 
+/** A report within this many seconds of a lesson's end counts it as finished. */
+export const FINISH_SECONDS = 5
+
 export function lessonProgress(ctx: ApiContext, lesson: Lesson): { studied: boolean; schedule: number; text: string } {
   const p = ctx.user ? ctx.store.progress.get(`${ctx.user.id}:${lesson.id}`) : undefined
   const schedule = p?.schedule ?? 0
   const studied = p?.studied ?? false
-  const pct = lesson.duration > 0 ? Math.min(100, Math.round((schedule / lesson.duration) * 100)) : studied ? 100 : 0
+  // Players report every few seconds, so the last report of a lesson played to its end falls short of it.
+  const finished = lesson.duration > 0 && schedule >= lesson.duration - FINISH_SECONDS
+  const pct = finished ? 100 : lesson.duration > 0 ? Math.round((schedule / lesson.duration) * 100) : studied ? 100 : 0
   return { studied, schedule, text: `${pct}%` }
 }
 

@@ -42,13 +42,17 @@ describe('practice and music pages', () => {
     expect(scroll.mock.calls.map((c) => c[0]).filter((o) => typeof o === 'object')).toEqual(Array(3).fill({ top: 0, behavior: 'smooth' }))
   })
 
-  it('a tap on a sub-category picture opens the search filtered by it', async () => {
-    const m = await mountPage('/pages/music/music', { server: { 'GET /course_cagegory/lists': tree(16) } })
-    await m.top().find('.category-section__image').trigger('click')
+  it.each([
+    ['picture', '.category-section__image', '/pages/music/music', { id: '113', name: '子类113' }],
+    ['name', '.category-section__name', '/pages/music/music', { id: '113', name: '子类113' }],
+    ['name', '.category-section__name', '/pages/practice/practice', { id: '101', name: '子类101' }],
+  ])('a tap on a tile\'s %s opens the search filtered by its sub-category (%s, %s)', async (_n, part, page, query) => {
+    const m = await mountPage(page, { server: { 'GET /course_cagegory/lists': tree(16) } })
+    await m.top().find(part).trigger('click')
     await m.flush()
     expect(m.topRoute()).toBe('/bundle/pages/search/index')
     const { getCurrentPages } = await import('@/platform/page-stack')
-    expect(getCurrentPages().at(-1)?.query).toEqual({ id: '113', name: '子类113' })
+    expect(getCurrentPages().at(-1)?.query).toEqual(query)
   })
 
   it.each([

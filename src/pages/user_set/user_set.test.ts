@@ -91,3 +91,50 @@ describe('settings page', () => {
     expect(m.text()).not.toContain('object')
   })
 })
+
+describe('settings page: WeChat binding where no redirect brings a code', () => {
+  const center = (isAuth: number) => ({ id: 3, nickname: '小明', is_auth: isAuth })
+  const bindServer = () => ({ 'GET /user/info': profile(), 'POST /login/oaAuthBind': null, 'GET /user/center': center(1) })
+
+  it('binds through the authorisation: the code is posted as a query code would be, and both records reload', async () => {
+    const m = await mountPage(PAGE, { user: { token: 'tok', info: center(0) }, server: bindServer() })
+    expect(row(m, '微信绑定').text()).toContain('去绑定')
+    const before = m.server.calls('GET /user/info').length
+    await row(m, '微信绑定').trigger('click')
+    await m.flush()
+    expect(m.server.calls('POST /login/oaAuthBind').map((r) => r.data)).toEqual([{ code: 'sandbox-bind-code', terminal: 4 }])
+    const order = m.server.requests.map((r) => r.path)
+    expect(order.lastIndexOf('/user/info')).toBeGreaterThan(order.indexOf('/login/oaAuthBind'))
+    expect(m.server.calls('GET /user/info').length).toBe(before + 1)
+    expect(row(m, '微信绑定').text()).toContain('已绑定')
+    // Bound now: a second tap asks for nothing.
+    await row(m, '微信绑定').trigger('click')
+    await m.flush()
+    expect(m.server.calls('POST /login/oaAuthBind')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refused authorisation sends nothing', null],
+    ['a refused binding stays unbound, with no message of its own', apiFail('微信授权码无效，请重新授权')],
+  ])('%s', async (_n, bindReply) => {
+    const server = { ...bindServer(), 'POST /login/oaAuthBind': bindReply ?? null }
+    const m = await mountPage(PAGE, { user: { token: 'tok', info: center(0) }, server })
+    if (!bindReply) m.platform.wechat.authorizeAnswer = 'deny'
+    await row(m, '微信绑定').trigger('click')
+    await m.flush()
+    expect(m.server.calls('POST /login/oaAuthBind')).toHaveLength(bindReply ? 1 : 0)
+    expect(m.server.calls('GET /user/center')).toHaveLength(0)
+    expect(row(m, '微信绑定').text()).toContain('去绑定')
+    expect(m.platform.feedback.toastTitles()).toEqual([])
+  })
+
+  it('offers no binding row where the build cannot ask for one', async () => {
+    const m = await mountPage('/pages/as_us/as_us', { user: { token: 'tok', info: center(0) }, server: bindServer() })
+    m.platform.wechat.bindingAvailable = false
+    const { navigateTo } = await import('@/platform/page-stack')
+    await navigateTo({ url: PAGE })
+    await m.flush()
+    expect(m.topRoute()).toBe(PAGE)
+    expect(m.top().findAll('.van-cell__title').map((t) => t.text())).toEqual(['登录密码', '隐私政策', '服务协议', '关于我们'])
+  })
+})

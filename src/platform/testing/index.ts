@@ -88,12 +88,19 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
   const wechat = {
     authorizeAnswer: 'allow' as 'allow' | 'deny',
     payAnswer: 'confirm' as 'confirm' | 'cancel' | 'fail',
+    /** Whether this build can ask for an account authorisation for binding (the web sandbox can). */
+    bindingAvailable: true,
     payments: [] as unknown[],
   }
   setWechatImpl({
     authorize: async () => {
       if (wechat.authorizeAnswer === 'deny') throw new Error('authorize:fail auth deny')
       return { openid: 'sandbox-openid', access_token: 'sandbox-token' }
+    },
+    canAuthorizeBinding: () => wechat.bindingAvailable,
+    authorizeBinding: async () => {
+      if (wechat.authorizeAnswer === 'deny') throw new Error('authorize:fail auth deny')
+      return 'sandbox-bind-code'
     },
     requestPayment: async (o) => {
       wechat.payments.push(o.orderInfo)

@@ -111,12 +111,13 @@ describe('activity zone', () => {
     expect(m.top().findAll('.staff-item')).toHaveLength(3)
   })
 
-  it('a tap on an entry asks for the staff page, which is not a route of the app', async () => {
+  it('a tap on an entry asks for the staff page, which is not a route of the app, and says so', async () => {
     const m = await mountPage(PAGE, { server: fakeServer({ 'GET /staff/lists': staffOf(3) }) })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await m.top().findAll('.staff-item')[1].trigger('click')
     await m.flush()
     expect(m.topRoute()).toBe(PAGE)
     expect(warn.mock.calls.some((c) => c.includes('activity zone: staff page not available') && c.includes(2))).toBe(true)
+    expect(m.platform.feedback.toastTitles()).toEqual(['暂未开放'])
   })
 })
