@@ -81,7 +81,7 @@ test('an empty wrong-answer review: a leftward swipe says it is the last, while 
   // A real finger on the screen, so that whatever covers the page gets the touch first.
   const cdp = await page.context().newCDPSession(page)
   const swipeLeft = async (y: number) => {
-    const touch = (type: string, x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
     await touch('touchStart', 300)
     for (const x of [270, 230, 190, 150, 110]) await touch('touchMove', x)
     await touch('touchEnd')
