@@ -51,7 +51,8 @@ test.describe('lesson journey', () => {
 
     const player = onPage(page, LESSON).locator('video')
     await expect(page.getByText('即将跳转到上次播放的位置')).toBeVisible()
-    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(6)
+    // The page knows the position from the last time update, which may lag the player by a fraction of a second.
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(7)
     expect(reports.length).toBeGreaterThan(0)
     const before = reports.length
 
