@@ -61,3 +61,45 @@ test('answer a bank, open the sheet, submit, read the report, start again', asyn
   await expect(page).toHaveURL(new RegExp(`type=again`))
   expect(errors).toEqual([])
 })
+
+test('an empty wrong-answer review: a leftward swipe says it is the last, while and after loading', async ({ page }) => {
+  const errors = watchErrors(page)
+  await signIn(page)
+  // The list is held until the first swipe is done, so that swipe lands while "加载中！" is up.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  const right = { id: 1, type: 1, stem: '题', option: ['甲', '乙'], answer: [0], user_answer: [0], is_true: 1, difficulty: 1, analysis: '', points: '' }
+  await page.route('**/api/questionbank/topicLists*', async (route) => {
+    await held
+    await route.fulfill({ json: { code: 1, msg: '', data: [right] } })
+  })
+  await page.goto(`/#/${EXERCISE}?id=${BANK}&type=analysisFalse`)
+  const exercise = onPage(page, EXERCISE)
+  const toast = (text: string) => page.locator('.van-toast__text').filter({ hasText: text })
+  // A real finger on the screen, so that whatever covers the page gets the touch first.
+  const cdp = await page.context().newCDPSession(page)
+  const swipeLeft = async (y: number) => {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+    await touch('touchStart', 300)
+    for (const x of [270, 230, 190, 150, 110]) await touch('touchMove', x)
+    await touch('touchEnd')
+  }
+
+  await expect(toast('加载中！')).toBeVisible()
+  await swipeLeft(450)
+  await expect(toast('已经是最后一题了')).toBeVisible()
+
+  release()
+  await expect(toast('加载中！')).toBeHidden()
+  await expect(exercise.locator('.exercise__head')).toHaveText(/^多选\s*1\/0$/)
+  await expect(exercise.locator('.item')).toHaveCount(0)
+  // The empty question area still reaches from the header to the bottom of the screen.
+  const head = (await exercise.locator('.exercise__head').boundingBox())!
+  const area = (await exercise.locator('.exercise__area').boundingBox())!
+  expect(Math.round(area.y)).toBe(Math.round(head.y + head.height))
+  expect(Math.round(area.y + area.height)).toBe(page.viewportSize()!.height)
+  await expect(toast('已经是最后一题了')).toBeHidden()
+  await swipeLeft(800)
+  await expect(toast('已经是最后一题了')).toBeVisible()
+  expect(errors).toEqual([])
+})

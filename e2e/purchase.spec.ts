@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { accountLogin, api, onPage, presetStorage } from './support'
+import { accountLogin, api, onPage, presetStorage, signIn } from './support'
 
 // The demo account has a balance of 1000.00, coupons and a WeChat binding.
 const ACCOUNT = 'demo'
@@ -129,4 +129,28 @@ test('without a WeChat binding: 去绑定, the sandbox authorisation on the sett
   await buy.getByText('立即支付').click()
   await page.locator('.van-action-sheet').filter({ hasText: '模拟微信支付' }).getByText('确认支付').click()
   await expect(onPage(page, 'bundle/pages/pay_result/index').locator('.pay-result__title')).toHaveText('支付成功')
+})
+
+test('the pay result buttons take taps while the "加载中" reload is up', async ({ page }) => {
+  await signIn(page)
+  // Where a tap on " 查看订单 " lands, looked up one frame after the indicator shows.
+  await page.addInitScript(() => {
+    const w = window as unknown as { hit?: string }
+    const look = () => {
+      if (w.hit !== undefined) return
+      const loading = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].find((t) => t.style.display !== 'none')
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '查看订单')
+      if (!loading || !button) return
+      requestAnimationFrame(() => {
+        const r = button.getBoundingClientRect()
+        const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+        if (w.hit === undefined && loading.style.display !== 'none') w.hit = at && button.contains(at) ? 'button' : String(at?.className || at?.tagName)
+      })
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true })
+  })
+  await page.goto('/#/bundle/pages/pay_result/index?orderId=1')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { hit?: string }).hit)).toBe('button')
+  await onPage(page, 'bundle/pages/pay_result/index').getByRole('button', { name: '查看订单' }).click()
+  await expect(onPage(page, 'bundle/pages/order_list/index')).toBeVisible()
 })

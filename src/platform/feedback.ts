@@ -29,9 +29,18 @@ export interface ActionSheetOptions {
   itemColor?: string
 }
 
+export interface LoadingOptions {
+  title?: string
+  /** Blocks every tap and touch while shown; without it the page stays usable. */
+  mask?: boolean
+}
+
+/** Whether a loading indicator keeps touches from the page: only when asked to. */
+export const blocksTouches = (o: LoadingOptions): boolean => o.mask === true
+
 export interface FeedbackImpl {
   toast(o: ToastOptions): void
-  showLoading(o: { title?: string; mask?: boolean }): void
+  showLoading(o: LoadingOptions): void
   hideLoading(): void
   modal(o: ModalOptions): Promise<ModalResult>
   /** Resolves with the chosen index; rejects when the sheet is dismissed. */
@@ -73,7 +82,7 @@ export function showToast(o: ToastOptions | string): void {
   if (!opts.title && opts.icon !== 'loading') return
   void queue((f) => f.toast(opts))
 }
-export const showLoading = (o: { title?: string; mask?: boolean } = {}) => void queue((f) => f.showLoading(o))
+export const showLoading = (o: LoadingOptions = {}) => void queue((f) => f.showLoading(o))
 export const hideLoading = () => void queue((f) => f.hideLoading())
 export const showModal = (o: ModalOptions) => queue((f) => f.modal(o))
 export const showActionSheet = (o: ActionSheetOptions) => queue((f) => f.actionSheet(o))

@@ -123,7 +123,7 @@ describe('account login', () => {
     await fill(m, { '输入账号/手机号码': 'demo', 请输入密码: 'pw' })
     await button(m, '登 录').trigger('click')
     await button(m, '登 录').trigger('click')
-    expect(m.platform.feedback.state.loadingTitle).toBe('请稍后...')
+    expect(m.platform.feedback.state).toMatchObject({ loadingTitle: '请稍后...', loadingMask: false })
     release({ token: 't', mobile: '1' })
     await m.flush()
     expect(m.server.calls('POST /login/account')).toHaveLength(1)
@@ -226,7 +226,7 @@ describe('one-tap login', () => {
     ])
     expect(storedToken()).toBe('tok-1')
     expect(m.routes()).toEqual(['/pages/as_us/as_us'])
-    expect(m.platform.feedback.state.loading).toBe(false)
+    expect(m.platform.feedback.state).toMatchObject({ loading: false, loadingTitle: '登录中...', loadingMask: true })
   })
 
   it.each([

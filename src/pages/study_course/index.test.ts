@@ -35,7 +35,7 @@ describe('lesson page', () => {
     expect(m.top().find('.tab-strip').exists()).toBe(tabs)
     expect(m.top().find('.study-course__title').text()).toBe('第2讲')
     expect(m.server.calls('GET /course/catalogue')[0].data).toEqual({ id: '2', course_id: '7' })
-    expect(m.platform.feedback.state).toMatchObject({ loading: false, loadingTitle: '载入中' })
+    expect(m.platform.feedback.state).toMatchObject({ loading: false, loadingTitle: '载入中', loadingMask: true })
   })
 
   it('a text lesson shows the date and teacher above the lesson HTML', async () => {

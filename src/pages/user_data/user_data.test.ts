@@ -163,8 +163,7 @@ describe('avatar change', () => {
     expect(m.server.uploads).toEqual([
       { url: expect.stringMatching(/[^/]\/\/api\/upload\/image$/), name: 'file', formData: {}, header: { token: 'tok', version: '1.0.0' } },
     ])
-    expect(m.platform.feedback.state.loading).toBe(false)
-    expect(m.platform.feedback.state.loadingTitle).toBe('正在上传中...')
+    expect(m.platform.feedback.state).toMatchObject({ loading: false, loadingTitle: '正在上传中...', loadingMask: true })
     expect(saves(m)).toEqual([{ field: 'avatar', value: 'http://x/up.png' }])
   })
 

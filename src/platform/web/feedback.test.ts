@@ -17,3 +17,22 @@ describe('web feedback', () => {
     expect(visibleToasts()).not.toContain('正在上传中...')
   })
 })
+
+describe('web loading indicator', () => {
+  const overlays = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((el) => el.style.display !== 'none')
+  it.each([
+    ['without mask it lets taps through', {}, false],
+    ['with mask false it lets taps through', { mask: false }, false],
+    ['with mask true it blocks them', { mask: true }, true],
+  ])('%s', async (_, o, blocks) => {
+    webFeedback.showLoading({ title: '加载中', ...o })
+    await wait()
+    expect(visibleToasts()).toContain('加载中')
+    // Vant locks taps with a class on the body and a transparent overlay over the page.
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(blocks)
+    expect(overlays().length > 0).toBe(blocks)
+    webFeedback.hideLoading()
+    await wait(400)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+})

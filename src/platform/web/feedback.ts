@@ -1,7 +1,8 @@
 import { allowMultipleToast, closeDialog, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { FeedbackImpl } from '../feedback'
+import './feedback.css'
+import { blocksTouches, type FeedbackImpl } from '../feedback'
 import { openSheet } from './sheet'
 
 // Separate toast instances, so a message toast never closes a loading indicator it did not open.
@@ -24,13 +25,16 @@ export const webFeedback: FeedbackImpl = {
   },
   showLoading(o) {
     loading?.close()
+    const block = blocksTouches(o)
     loading = vantToast({
       type: 'loading',
       message: o.title ?? '',
       duration: 0,
-      forbidClick: true,
-      overlay: o.mask ?? true,
+      forbidClick: block,
+      overlay: block,
       overlayStyle: { background: 'transparent' },
+      // A tap on the indicator itself reaches what lies under it, unless it blocks.
+      className: block ? undefined : 'app-loading--pass',
     })
   },
   hideLoading() {

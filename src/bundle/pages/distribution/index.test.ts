@@ -143,7 +143,7 @@ describe('distribution centre', () => {
     input().value = 'GOOD'
     input().dispatchEvent(new Event('input'))
     await tap(m, '.invite-pop__ok')
-    expect(m.platform.feedback.state).toMatchObject({ loading: false, loadingTitle: '加载中' })
+    expect(m.platform.feedback.state).toMatchObject({ loading: false, loadingTitle: '加载中', loadingMask: true })
     expect(m.server.calls('GET /distribution/index')).toHaveLength(2)
     expect(m.text()).toContain('上级分销商：老王')
     expect(m.text()).not.toContain('填写')

@@ -43,7 +43,7 @@ describe('exercise page', () => {
     const m = await mountPage(PAGE, { server: serve(), user })
     expect(header(m)).toBe('多选2/3')
     expect(shown(m)!.text()).toContain('题2')
-    expect(m.platform.feedback.state).toMatchObject({ loading: false, loadingTitle: '加载中！' })
+    expect(m.platform.feedback.state).toMatchObject({ loading: false, loadingTitle: '加载中！', loadingMask: false })
   })
 
   it.each([
@@ -107,12 +107,22 @@ describe('exercise page', () => {
     expect(shown(m)!.find('.item__points').exists()).toBe(false)
   })
 
-  it('wrong-answer review with none wrong shows no question; "多选"; a left swipe says it is the last', async () => {
-    const m = await mountPage(PAGE + '&type=analysisFalse', { server: serve(() => [q(1, { is_true: 1 })]), user })
+  it('wrong-answer review with none wrong shows no question; "多选"; a left swipe says it is the last, also while loading', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const m = await mountPage(PAGE + '&type=analysisFalse', { server: serve(() => held.then(() => [q(1, { is_true: 1 })])), user })
+    const area = m.top().find('.exercise__area')
+    expect(m.platform.feedback.state).toMatchObject({ loading: true, loadingTitle: '加载中！', loadingMask: false })
+    await swipe(area, -80)
+    expect(m.platform.feedback.toastTitles()).toEqual(['已经是最后一题了'])
+
+    release()
+    await m.flush()
+    expect(m.platform.feedback.state.loading).toBe(false)
     expect(m.top().findAll('.item')).toHaveLength(0)
     expect(header(m)).toBe('多选1/0')
-    await swipe(m.top().find('.exercise__area'), -80)
-    expect(m.platform.feedback.toastTitles()).toEqual(['已经是最后一题了'])
+    await swipe(area, -80)
+    expect(m.platform.feedback.toastTitles()).toEqual(['已经是最后一题了', '已经是最后一题了'])
   })
 
   it.each([

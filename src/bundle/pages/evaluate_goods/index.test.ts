@@ -104,7 +104,7 @@ describe('course reviews page', () => {
     const m = await mountPage(PAGE, { server: fakeServer({ 'GET /goods_comment/commentCategory': CATEGORIES, 'GET /goods_comment/lists': reviewsOf(2) }), user })
     await navigateTo({ url: '/pages/empty/empty' })
     await navigateBack()
-    expect(m.platform.feedback.state).toMatchObject({ loading: true, loadingTitle: '载入中' })
+    expect(m.platform.feedback.state).toMatchObject({ loading: true, loadingTitle: '载入中', loadingMask: false })
     await m.flush()
     expect(lists(m).map((d) => d.page_no)).toEqual([1, 1])
     expect(m.platform.feedback.state.loading).toBe(false)

@@ -66,6 +66,21 @@ describe('pay result page', () => {
     expect(m.platform.feedback.state.loading).toBe(false)
   })
 
+  it.each([
+    [0, '/bundle/pages/order_list/index'],
+    [1, '/pages/index/index'],
+  ])('button %i can be tapped while "加载中" is up and pushes %s', async (button, route) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const server = fakeServer({ 'GET /order/detail': { pay_status: 1, sn: 'S9', order_amount: '1' } })
+    const m = await mountPage('/bundle/pages/pay_result/index?orderId=9', { server, user: { token: 't' } })
+    expect(m.platform.feedback.state).toMatchObject({ loading: true, loadingTitle: '加载中', loadingMask: false })
+    await m.top().findAll('button')[button].trigger('click')
+    await m.flush()
+    expect(m.routes()).toEqual(['/bundle/pages/pay_result/index', route])
+    // Leaving ends the reload and its indicator.
+    expect(m.platform.feedback.state.loading).toBe(false)
+  })
+
   it('a failed load keeps what was shown; the buttons push their pages', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     let fail = false

@@ -111,7 +111,7 @@ describe('question bank catalogue', () => {
   it('shows "加载中..." while a page of banks loads and ends it when the page fails', async () => {
     const answers: ((v: unknown) => void)[] = []
     const m = await open(shop({ 'GET /questionbank/lists': () => new Promise((res) => answers.push(res)) }))
-    expect(m.platform.feedback.state).toEqual({ loading: true, loadingTitle: '加载中...' })
+    expect(m.platform.feedback.state).toEqual({ loading: true, loadingTitle: '加载中...', loadingMask: false })
     // Category −1 and then the first category are both in flight; the indicator waits for both.
     answers[1](apiFail('列表出错'))
     await m.flush()
