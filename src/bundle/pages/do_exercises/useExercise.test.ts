@@ -32,6 +32,7 @@ describe('applyLoad', () => {
     ['analysis: index past the end shows the last', 'analysis', [topic(1), topic(2)], 7, 2, 1],
     ['analysisFalse keeps only is_true 0', 'analysisFalse', [answered(1, [0], 1), topic(2), answered(3, [1], 0)], 0, 2, 0],
     ['analysisFalse with no wrong ones is empty', 'analysisFalse', [answered(1, [0], 1)], 0, 0, 0],
+    ['analysisFalse reads is_true by value: "0" is wrong, "" and "1" are not', 'analysisFalse', [topic(1, { is_true: '0' as never }), topic(2, { is_true: '' as never }), topic(3, { is_true: '1' as never })], 0, 1, 0],
   ])('%s', (_, mode, records, at, n, position) => {
     const r = applyLoad(records, mode, at)
     expect(r.list).toHaveLength(n)

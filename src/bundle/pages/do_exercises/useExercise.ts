@@ -1,5 +1,6 @@
 import type { Topic } from '@/api/exercise'
 import type { Query } from '@/platform/query'
+import { sameValue } from '@/api/values'
 
 /** The `type` query key: "" (present but empty) behaves like "again". */
 export type ExerciseMode = 'answer' | 'again' | 'analysis' | 'analysisFalse' | (string & {})
@@ -31,7 +32,7 @@ export function readQuery(query: Query): { id: string; mode: ExerciseMode; posit
 
 /** The list a load keeps, and where the learner stands in it afterwards. */
 export function applyLoad(records: Topic[], mode: ExerciseMode, position: number): { list: Topic[]; position: number } {
-  const list = mode === 'analysisFalse' ? records.filter((t) => t.is_true === 0) : records
+  const list = mode === 'analysisFalse' ? records.filter((t) => sameValue(t.is_true, 0)) : records
   if (mode === 'answer') {
     const first = list.findIndex((t) => !('user_answer' in t))
     return { list, position: first < 0 ? 0 : first }
