@@ -22,9 +22,13 @@ function shop(extra: Record<string, unknown> = {}): FakeServer {
 async function openBuy(below: string[], server = shop()) {
   const platform = installTestPlatform({ server })
   registerPages(pageDefs())
-  await reLaunch({ url: below[0] })
-  for (const u of below.slice(1)) await navigateTo({ url: u })
-  await navigateTo({ url: BUY })
+  // With nothing below, the order page was opened from a link: it is the only page.
+  if (!below.length) await reLaunch({ url: BUY })
+  else {
+    await reLaunch({ url: below[0] })
+    for (const u of below.slice(1)) await navigateTo({ url: u })
+    await navigateTo({ url: BUY })
+  }
   return platform
 }
 const routes = () => getCurrentPages().map((p) => '/' + p.route + (p.query.orderId ? '?orderId=' + p.query.orderId : ''))
@@ -133,6 +137,8 @@ describe('usePaymentFlow', () => {
     [ClientKind.APP, 3, 'confirm', 'other', [LIST], [LIST], [], false],
     [ClientKind.OA_WEIXIN, 1, 'cancel', 'order', [LIST], [LIST], ['支付取消'], false],
     [ClientKind.OA_WEIXIN, 1, 'confirm', 'recharge', [CHARGE], [CHARGE], [], true],
+    [ClientKind.APP, 3, 'confirm', 'other', [], ['/pages/order_buy/index'], [], false],
+    [ClientKind.APP, 1, 'cancel', 'order', [], ['/pages/order_buy/index'], ['支付取消'], false],
   ])('kind %s, pay way %s, %s, from %s below %s', async (kind, way, answer, from, below, after, toasts, announced) => {
     const p = await openBuy(below)
     p.wechat.payAnswer = answer
