@@ -111,3 +111,16 @@ describe('errorText and listOf', () => {
     expect(listOf(page as PageData<number> | null)).toEqual(items)
   })
 })
+
+// Last in the file: it loads fresh copies of the modules.
+describe('before a session is wired in', () => {
+  it('a call goes out with an empty token', async () => {
+    vi.resetModules()
+    const fresh = await import('./request')
+    const http = await import('@/platform/http')
+    const server = fakeServer({ 'GET /index/config': {} })
+    http.setHttpTransport(server.transport)
+    await fresh.ApiClient.get({ url: '/index/config' })
+    expect(server.requests[0].header.token).toBe('')
+  })
+})

@@ -3,10 +3,11 @@ import { describe, expect, it, afterEach, beforeEach, vi } from 'vitest'
 import { mount, flushPromises, enableAutoUnmount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageStackView from './PageStackView.vue'
-import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onHide, onLoad, onShareAppMessage, onShareTimeline, onShow, onUnload } from './lifecycle'
 import {
   registerPages, navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, addInterceptor,
   setNavigationBarTitle, allPagesReady, addPageLoadListener, setAddressBar, entryUrl, titles,
+  pageShareContent, pageTimelineContent,
 } from './page-stack'
 import { setAppVisible } from './app'
 import { log } from './log'
@@ -147,6 +148,68 @@ describe('page stack lifecycle', () => {
   })
 })
 
+describe('failures and share answers', () => {
+  it('a failing hook is logged and the other hooks and pages go on', async () => {
+    const errors = vi.spyOn(log, 'error')
+    registerPages([{
+      path: '/p/bad',
+      title: 'Bad',
+      load: async () => ({
+        default: defineComponent({
+          setup() {
+            onShow(() => { throw new Error('show broke') })
+            onShow(() => events.push('bad:show'))
+            return () => h('p', 'bad')
+          },
+        }),
+      }),
+    }])
+    mount(PageStackView)
+    await reLaunch({ url: '/p/bad' })
+    await settle()
+    await navigateTo({ url: '/p/a' })
+    await settle()
+    expect(events).toEqual(['bad:show', 'a:load:{}', 'a:show'])
+    expect(errors).toHaveBeenCalledTimes(1)
+  })
+
+  it('a page whose code cannot be loaded counts as settled and says so', async () => {
+    registerPages([{ path: '/p/broken', title: 'X', load: () => Promise.reject(new Error('offline')) }])
+    const w = mount(PageStackView)
+    await reLaunch({ url: '/p/broken' })
+    await settle()
+    expect(allPagesReady()).toBe(true)
+    expect(w.text()).toContain('页面加载失败')
+  })
+
+  it('share requests are answered by the page on top only', async () => {
+    registerPages([{
+      path: '/p/shared',
+      title: 'S',
+      load: async () => ({
+        default: defineComponent({
+          setup() {
+            onShareAppMessage((from) => ({ title: '分享:' + from, path: '/p/shared' }))
+            onShareTimeline(() => ({ title: '朋友圈' }))
+            return () => h('p', 's')
+          },
+        }),
+      }),
+    }])
+    mount(PageStackView)
+    expect(await pageShareContent('button')).toBeUndefined()
+    expect(pageTimelineContent()).toBeUndefined()
+    await reLaunch({ url: '/p/shared' })
+    await settle()
+    expect(await pageShareContent('menu')).toEqual({ title: '分享:menu', path: '/p/shared' })
+    expect(pageTimelineContent()).toEqual({ title: '朋友圈' })
+    await navigateTo({ url: '/p/a' })
+    await settle()
+    expect(await pageShareContent('button')).toBeUndefined()
+    expect(pageTimelineContent()).toBeUndefined()
+  })
+})
+
 describe('start', () => {
   it('a fresh app has no page and nothing in the way of its first page', async () => {
     vi.resetModules()
@@ -155,8 +218,20 @@ describe('start', () => {
     const errors = vi.spyOn(freshLog, 'error')
     expect(fresh.stack.value).toEqual([])
     fresh.registerPages([{ path: '/p/a', title: 'A', load: async () => ({ default: page('a') }) }])
+    const firstReady = vi.fn()
+    fresh.onFirstPageReady(firstReady)
+    const loads: string[] = []
+    fresh.addPageLoadListener((e) => loads.push(e.route))
     expect(await fresh.reLaunch({ url: '/p/a' })).toBe(true)
-    fresh.pageReady(fresh.stack.value[0].id)
+    const id = fresh.stack.value[0].id
+    fresh.pageReady(id)
+    // A second report of the same page, or one of a page no longer on the stack, changes nothing.
+    fresh.pageReady(id)
+    fresh.pageReady(id + 100)
+    await fresh.navigateTo({ url: '/p/a' })
+    fresh.pageReady(fresh.stack.value[1].id)
+    expect(loads).toEqual(['p/a', 'p/a'])
+    expect(firstReady).toHaveBeenCalledTimes(1)
     expect(errors).not.toHaveBeenCalled()
   })
 })

@@ -213,6 +213,17 @@ describe('paging', () => {
     expect(state).toMatchObject({ status: 'loading', quiet, items: [1, 2, 3, 4, 5, ...(ended ? [] : [6])] })
   })
 
+  it('a refresh of an ended one-page list keeps the end view, and its failure is retried at page 1', async () => {
+    const { src, state, pager, answer, fail } = setup()
+    pager.restart()
+    await answer([1])
+    void pager.refresh()
+    expect(state).toMatchObject({ status: 'loading', quiet: true })
+    await fail()
+    pager.retry()
+    expect(src.calls.map((c) => [c.pageNo, c.pageSize])).toEqual([[1, 3], [1, 3], [1, 3]])
+  })
+
   it('a quiet refresh of a list that has not ended shows its loading', async () => {
     const { state, pager, answer } = setup()
     pager.restart()
