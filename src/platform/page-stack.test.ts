@@ -207,6 +207,11 @@ describe('failures and share answers', () => {
     await settle()
     expect(await pageShareContent('button')).toBeUndefined()
     expect(pageTimelineContent()).toBeUndefined()
+    // A page whose code is still on its way has nothing to answer yet.
+    registerPages([{ path: '/p/slow', title: 'S', load: () => new Promise(() => undefined) }])
+    await navigateTo({ url: '/p/slow' })
+    expect(await pageShareContent('button')).toBeUndefined()
+    expect(pageTimelineContent()).toBeUndefined()
   })
 })
 
