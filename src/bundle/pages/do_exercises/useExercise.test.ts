@@ -152,10 +152,11 @@ describe('answer queue', () => {
     m.replies[0].reject('offline')
     m.replies[1].resolve(null)
     await vi.advanceTimersByTimeAsync(0)
-    const fresh = [topic(1, { user_answer: [1] })]
+    const fresh = [topic(1, { user_answer: [0] })]
     q.merge(fresh)
     expect(sent).toEqual([[1, [2]], [1, [1]]])
-    expect(fresh[0].user_answer).toEqual([1])
+    // Nothing of this question is left unconfirmed: the server record stands.
+    expect(fresh[0].user_answer).toEqual([0])
   })
 
   it('a kept choice tapped again before a reload is sent once, by its timer', async () => {
