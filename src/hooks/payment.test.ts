@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installTestPlatform, fakeServer, apiFail, type FakeServer } from '@/platform/testing'
-import { getCurrentPages, navigateTo, registerPages, reLaunch } from '@/platform/page-stack'
+import { addInterceptor, getCurrentPages, navigateTo, registerPages, reLaunch } from '@/platform/page-stack'
 import { $on } from '@/platform/events'
 import { pageDefs } from '@/pages'
 import { ClientKind, type ClientKind as Kind } from '@/utils/pay'
@@ -22,9 +22,13 @@ function shop(extra: Record<string, unknown> = {}): FakeServer {
 async function openBuy(below: string[], server = shop()) {
   const platform = installTestPlatform({ server })
   registerPages(pageDefs())
-  await reLaunch({ url: below[0] })
-  for (const u of below.slice(1)) await navigateTo({ url: u })
-  await navigateTo({ url: BUY })
+  // With nothing below, the order page was opened from a link: it is the only page.
+  if (!below.length) await reLaunch({ url: BUY })
+  else {
+    await reLaunch({ url: below[0] })
+    for (const u of below.slice(1)) await navigateTo({ url: u })
+    await navigateTo({ url: BUY })
+  }
   return platform
 }
 const routes = () => getCurrentPages().map((p) => '/' + p.route + (p.query.orderId ? '?orderId=' + p.query.orderId : ''))
@@ -61,6 +65,8 @@ describe('timeLeft', () => {
     [null, 0],
     ['', 0],
     ['soon', 0],
+    [true, 0],
+    [false, 0],
   ])('cancel_time %s', (cancel, left) => expect(timeLeft(cancel, 1_000_000)).toBe(left))
 })
 
@@ -73,6 +79,7 @@ describe('usePaymentFlow', () => {
     installTestPlatform({ server })
     const flow = usePaymentFlow(ClientKind.APP)
     expect(flow.loading.value).toBe(true)
+    expect(flow.payment).toMatchObject({ from: '', order_id: '', orderAmount: '', payWayLists: [] })
     expect(await flow.initPayWay(7, 'order')).toBe(true)
     expect(server.calls('GET /pay/payway')[0].data).toEqual({ from: 'order', order_id: 7, scene: 4 })
     expect(flow.payment).toMatchObject({ order_id: 7, from: 'order', cancelTime: 60000, orderAmount: '88.00' })
@@ -84,13 +91,20 @@ describe('usePaymentFlow', () => {
     const p = installTestPlatform({ server: shop({ 'GET /pay/payway': apiFail('订单不存在') }) })
     const flow = usePaymentFlow(ClientKind.APP)
     expect(await flow.initPayWay(7, 'order')).toBe(false)
-    expect(p.feedback.toastTitles()).toEqual(['错误：订单不存在'])
+    expect(p.feedback.toasts).toMatchObject([{ title: '错误：订单不存在', icon: 'none' }])
     expect(flow.loading.value).toBe(true)
 
-    installTestPlatform({ server: shop({ 'GET /pay/payway': { lists: null, order_amount: null } }) })
-    const odd = usePaymentFlow(ClientKind.APP)
-    expect(await odd.initPayWay(7, 'order')).toBe(true)
-    expect(odd.payment).toMatchObject({ cancelTime: 0, payWayLists: [], orderAmount: '' })
+    for (const reply of [{ lists: null, order_amount: null }, null]) {
+      installTestPlatform({ server: shop({ 'GET /pay/payway': reply }) })
+      const odd = usePaymentFlow(ClientKind.APP)
+      expect(await odd.initPayWay(7, 'order')).toBe(true)
+      expect(odd.payment).toMatchObject({ cancelTime: 0, payWayLists: [], orderAmount: '' })
+    }
+
+    installTestPlatform({ server: shop({ 'GET /pay/payway': { lists: [], order_amount: 88 } }) })
+    const numeric = usePaymentFlow(ClientKind.APP)
+    await numeric.initPayWay(7, 'order')
+    expect(numeric.payment.orderAmount).toBe('88')
 
     const way = { pay_way: 3, name: '余额支付', image: '' }
     installTestPlatform({ server: shop({ 'GET /pay/payway': { lists: [null, way, 'x', 7], order_amount: '1.00' } }) })
@@ -114,6 +128,36 @@ describe('usePaymentFlow', () => {
     expect(flow.payment.orderAmount).toBe('79.00')
   })
 
+  it.each([
+    ['a numeric amount', 12, { order_amount: 79 }, '12', '79'],
+    ['no coupon given as null', null, { order_amount: '99.00' }, '', '99.00'],
+    ['an empty reply', '', null, '', '88.00'],
+    ['an amount that is not a text', 3, { order_amount: { v: 1 } }, '3', '88.00'],
+  ])('getPrice with %s', async (_n, coupon, reply, sent, amount) => {
+    const server = shop({
+      'GET /pay/payway': { cancel_time: 0, lists: [], order_amount: '88.00' },
+      'GET /pay/orderAmount': reply,
+    })
+    installTestPlatform({ server })
+    const flow = usePaymentFlow(ClientKind.APP)
+    await flow.initPayWay(7, 'order')
+    await flow.getPrice(coupon as string)
+    expect(server.calls('GET /pay/orderAmount')[0].data.coupon_list_id).toBe(sent)
+    expect(flow.payment.orderAmount).toBe(amount)
+  })
+
+  it('a refused move to the pay result page says so and lets the learner try again', async () => {
+    const p = await openBuy([COURSE])
+    addInterceptor((_op, url) => !url.startsWith('/bundle/pages/pay_result/index'))
+    const flow = usePaymentFlow(ClientKind.APP)
+    await flow.initPayWay(7, 'order')
+    await flow.handlePayPrepay(3)
+    expect(p.feedback.toasts).toMatchObject([{ title: '页面跳转失败', icon: 'none' }])
+    expect(routes()).toEqual([COURSE, '/pages/order_buy/index'])
+    await flow.handlePayPrepay(3)
+    expect(p.server.calls('POST /pay/prepay')).toHaveLength(2)
+  })
+
   type Row = [Kind, number, 'confirm' | 'cancel' | 'fail', string, string[], string[], string[], boolean]
   it.each<Row>([
     // kind, pay way, sandbox answer, from, pages below, routes after, toasts, "payment" raised
@@ -133,6 +177,8 @@ describe('usePaymentFlow', () => {
     [ClientKind.APP, 3, 'confirm', 'other', [LIST], [LIST], [], false],
     [ClientKind.OA_WEIXIN, 1, 'cancel', 'order', [LIST], [LIST], ['支付取消'], false],
     [ClientKind.OA_WEIXIN, 1, 'confirm', 'recharge', [CHARGE], [CHARGE], [], true],
+    [ClientKind.APP, 3, 'confirm', 'other', [], ['/pages/order_buy/index'], [], false],
+    [ClientKind.APP, 1, 'cancel', 'order', [], ['/pages/order_buy/index'], ['支付取消'], false],
   ])('kind %s, pay way %s, %s, from %s below %s', async (kind, way, answer, from, below, after, toasts, announced) => {
     const p = await openBuy(below)
     p.wechat.payAnswer = answer

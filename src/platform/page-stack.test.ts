@@ -1,14 +1,16 @@
 /* eslint-disable vue/one-component-per-file -- test pages are defined inline */
-import { describe, expect, it, beforeEach } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, afterEach, beforeEach, vi } from 'vitest'
+import { mount, flushPromises, enableAutoUnmount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageStackView from './PageStackView.vue'
-import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { onHide, onLoad, onShareAppMessage, onShareTimeline, onShow, onUnload } from './lifecycle'
 import {
-  registerPages, navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages, addInterceptor,
-  setNavigationBarTitle, allPagesReady, addPageLoadListener,
+  registerPages, navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, addInterceptor,
+  setNavigationBarTitle, allPagesReady, addPageLoadListener, setAddressBar, entryUrl, titles,
+  pageShareContent, pageTimelineContent,
 } from './page-stack'
 import { setAppVisible } from './app'
+import { log } from './log'
 
 let events: string[] = []
 const page = (name: string) =>
@@ -27,6 +29,9 @@ async function settle() {
   await flushPromises()
 }
 
+// A view left mounted would render the next test's pages a second time.
+enableAutoUnmount(afterEach)
+
 beforeEach(() => {
   events = []
   registerPages(['a', 'b', 'c'].map((n) => ({ path: `/p/${n}`, title: n.toUpperCase(), load: async () => ({ default: page(n) }) })))
@@ -34,6 +39,7 @@ beforeEach(() => {
 
 describe('page stack lifecycle', () => {
   it('loads once, shows on every return, hides under a new page and unloads when removed', async () => {
+    const errors = vi.spyOn(log, 'error')
     const w = mount(PageStackView)
     await reLaunch({ url: '/p/a?x=1' })
     await settle()
@@ -50,6 +56,7 @@ describe('page stack lifecycle', () => {
       'a:hide', 'a:unload', 'c:load:{"y":"冥想"}', 'c:show',
     ])
     expect(w.text()).toContain('c')
+    expect(errors).not.toHaveBeenCalled()
     w.unmount()
   })
 
@@ -76,8 +83,10 @@ describe('page stack lifecycle', () => {
     await settle()
     events = []
     getCurrentPages()[0].reload()
+    setAppVisible(true)
     setAppVisible(false)
     setAppVisible(true)
+    // A page already showing gets no second show.
     expect(events).toEqual(['a:load:{"k":"v"}', 'b:hide', 'b:show'])
     w.unmount()
   })
@@ -123,10 +132,170 @@ describe('page stack lifecycle', () => {
     await reLaunch({ url: '/p/titled' })
     await navigateTo({ url: '/p/a' })
     await settle()
+    expect(allPagesReady()).toBe(false)
     release()
     await settle()
-    const titlesShown = w.findAll('.page .title').map((t) => t.text())
-    expect(titlesShown).toEqual(['冥想', 'A'])
+    expect(allPagesReady()).toBe(true)
+    const titlesShown = () => w.findAll('.page .title').map((t) => t.text())
+    expect(titlesShown()).toEqual(['冥想', 'A'])
+    // The page on top was showing before the one below it mounted: it is not shown again.
+    expect(events).toEqual(['a:load:{}', 'a:show'])
+    // Outside a load step, a title goes to the page on top.
+    setNavigationBarTitle({ title: '正念' })
+    await flushPromises()
+    expect(titlesShown()).toEqual(['冥想', '正念'])
     w.unmount()
+  })
+})
+
+describe('failures and share answers', () => {
+  it('a failing hook is logged and the other hooks and pages go on', async () => {
+    const errors = vi.spyOn(log, 'error')
+    registerPages([{
+      path: '/p/bad',
+      title: 'Bad',
+      load: async () => ({
+        default: defineComponent({
+          setup() {
+            onShow(() => { throw new Error('show broke') })
+            onShow(() => events.push('bad:show'))
+            return () => h('p', 'bad')
+          },
+        }),
+      }),
+    }])
+    mount(PageStackView)
+    await reLaunch({ url: '/p/bad' })
+    await settle()
+    await navigateTo({ url: '/p/a' })
+    await settle()
+    expect(events).toEqual(['bad:show', 'a:load:{}', 'a:show'])
+    expect(errors).toHaveBeenCalledTimes(1)
+  })
+
+  it('a page whose code cannot be loaded counts as settled and says so', async () => {
+    registerPages([{ path: '/p/broken', title: 'X', load: () => Promise.reject(new Error('offline')) }])
+    const w = mount(PageStackView)
+    await reLaunch({ url: '/p/broken' })
+    await settle()
+    expect(allPagesReady()).toBe(true)
+    expect(w.text()).toContain('页面加载失败')
+  })
+
+  it('share requests are answered by the page on top only', async () => {
+    registerPages([{
+      path: '/p/shared',
+      title: 'S',
+      load: async () => ({
+        default: defineComponent({
+          setup() {
+            onShareAppMessage((from) => ({ title: '分享:' + from, path: '/p/shared' }))
+            onShareTimeline(() => ({ title: '朋友圈' }))
+            return () => h('p', 's')
+          },
+        }),
+      }),
+    }])
+    mount(PageStackView)
+    expect(await pageShareContent('button')).toBeUndefined()
+    expect(pageTimelineContent()).toBeUndefined()
+    await reLaunch({ url: '/p/shared' })
+    await settle()
+    expect(await pageShareContent('menu')).toEqual({ title: '分享:menu', path: '/p/shared' })
+    expect(pageTimelineContent()).toEqual({ title: '朋友圈' })
+    await navigateTo({ url: '/p/a' })
+    await settle()
+    expect(await pageShareContent('button')).toBeUndefined()
+    expect(pageTimelineContent()).toBeUndefined()
+    // A page whose code is still on its way has nothing to answer yet.
+    registerPages([{ path: '/p/slow', title: 'S', load: () => new Promise(() => undefined) }])
+    await navigateTo({ url: '/p/slow' })
+    expect(await pageShareContent('button')).toBeUndefined()
+    expect(pageTimelineContent()).toBeUndefined()
+  })
+})
+
+describe('start', () => {
+  it('a fresh app has no page and nothing in the way of its first page', async () => {
+    vi.resetModules()
+    const fresh = await import('./page-stack')
+    const freshLog = (await import('./log')).log
+    const errors = vi.spyOn(freshLog, 'error')
+    expect(fresh.stack.value).toEqual([])
+    fresh.registerPages([{ path: '/p/a', title: 'A', load: async () => ({ default: page('a') }) }])
+    const firstReady = vi.fn()
+    fresh.onFirstPageReady(firstReady)
+    const loads: string[] = []
+    fresh.addPageLoadListener((e) => loads.push(e.route))
+    expect(await fresh.reLaunch({ url: '/p/a' })).toBe(true)
+    const id = fresh.stack.value[0].id
+    fresh.pageReady(id)
+    // A second report of the same page, or one of a page no longer on the stack, changes nothing.
+    fresh.pageReady(id)
+    fresh.pageReady(id + 100)
+    await fresh.navigateTo({ url: '/p/a' })
+    fresh.pageReady(fresh.stack.value[1].id)
+    expect(loads).toEqual(['p/a', 'p/a'])
+    expect(firstReady).toHaveBeenCalledTimes(1)
+    expect(errors).not.toHaveBeenCalled()
+  })
+})
+
+describe('address bar and back', () => {
+  function recordBar(): string[] {
+    const calls: string[] = []
+    setAddressBar({
+      push: (e, depth) => void calls.push(`push ${entryUrl(e)} ${depth}`),
+      replace: (e, depth) => void calls.push(`replace ${entryUrl(e)} ${depth}`),
+      back: (delta) => void calls.push(`back ${delta}`),
+    })
+    return calls
+  }
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  it.each([
+    ['navigateTo', navigateTo, 'push /p/c?k=冥想&n=2 3', ['p/a', 'p/b', 'p/c']],
+    ['redirectTo', redirectTo, 'replace /p/c?k=冥想&n=2 2', ['p/a', 'p/c']],
+    ['reLaunch', reLaunch, 'replace /p/c?k=冥想&n=2 1', ['p/c']],
+    ['switchTab', switchTab, 'replace /p/c?k=冥想&n=2 1', ['p/c']],
+  ])('%s mirrors the new top page in the address bar', async (_op, op, call, after) => {
+    await reLaunch({ url: '/p/a' })
+    await navigateTo({ url: '/p/b' })
+    const calls = recordBar()
+    expect(await op({ url: '/p/c?k=冥想&n=2' })).toBe(true)
+    expect(calls).toEqual([call])
+    expect(routes()).toEqual(after)
+  })
+
+  it('an address without a query has no "?"', () => {
+    expect(entryUrl({ route: 'p/a', query: {} })).toBe('/p/a')
+  })
+
+  it.each([
+    ['on a one-page stack is refused and touches nothing', ['/p/a'], {}, false, false, ['p/a'], []],
+    ['pops one page by default', ['/p/a', '/p/b', '/p/c'], {}, false, true, ['p/a', 'p/b'], ['back 1']],
+    ['pops delta pages', ['/p/a', '/p/b', '/p/c'], { delta: 2 }, false, true, ['p/a'], ['back 2']],
+    ['moves history by the pages popped, not by delta', ['/p/a', '/p/b', '/p/c'], { delta: 5 }, false, true, ['p/a'], ['back 2']],
+    ['started by the browser does not move history again', ['/p/a', '/p/b', '/p/c'], { delta: 2 }, true, true, ['p/a'], []],
+  ])('back %s', async (_name, open, options, fromBrowser, ok, after, calls) => {
+    await reLaunch({ url: open[0] })
+    for (const url of open.slice(1)) await navigateTo({ url })
+    const recorded = recordBar()
+    expect(await navigateBack(options, fromBrowser)).toBe(ok)
+    expect(routes()).toEqual(after)
+    expect(recorded).toEqual(calls)
+  })
+
+  it('the default back is an in-app one', async () => {
+    await reLaunch({ url: '/p/a' })
+    await navigateTo({ url: '/p/b' })
+    const recorded = recordBar()
+    await navigateBack({})
+    expect(recorded).toEqual(['back 1'])
+  })
+
+  it('a title set with no page open goes nowhere', () => {
+    expect(() => setNavigationBarTitle({ title: '无页' })).not.toThrow()
+    expect(titles.value).toEqual({})
   })
 })

@@ -7,7 +7,8 @@ import { LocalCache, BackUrlKey } from '@/stores/cache'
 
 describe('route table', () => {
   it('lists the main package first, then the sub-package under its root', () => {
-    expect(RouteTable[0]).toEqual({ path: '/pages/index/index' })
+    // A page without `auth` gives a record without it.
+    expect(RouteTable[0]).toStrictEqual({ path: '/pages/index/index' })
     expect(RouteTable.find((r) => r.path === '/bundle/pages/order_list/index')).toEqual({ path: '/bundle/pages/order_list/index', auth: true })
     expect(RouteTable.findIndex((r) => r.path === '/pages/promotion/promotion')).toBeLessThan(
       RouteTable.findIndex((r) => r.path === '/bundle/pages/search/index'),
@@ -46,6 +47,8 @@ describe('guard on the page stack', () => {
     const ok = await ops[op]({ url: '/pages/study/index?x=1' })
     expect(ok).toBe(false)
     expect(routes()).toEqual(['/pages/index/index', '/pages/user/user', '/pages/login/login'])
+    // Only a launch at a protected address keeps where to go after login.
+    expect(LocalCache.get(BackUrlKey)).toBeFalsy()
   })
 
   it.each(Object.keys(ops) as (keyof typeof ops)[])('%s with a token passes unchanged', async (op) => {

@@ -20,6 +20,7 @@ describe('readQuery', () => {
     [{ id: '5', type: 'again', index: 'x' }, 'again', 0],
     [{ id: '5', index: '0' }, 'answer', 0],
   ])('%o → mode %s at %i', (q, mode, position) => expect(readQuery(q)).toEqual({ id: '5', mode, position }))
+  it('an empty query answers the bank with no id', () => expect(readQuery({})).toEqual({ id: '', mode: 'answer', position: 0 }))
 })
 
 describe('applyLoad', () => {
@@ -94,6 +95,7 @@ describe('answer queue', () => {
   it('flush sends the waiting choices at once and leaves no timer', async () => {
     const { q, sent } = setup()
     q.schedule(1, [0])
+    expect(q.pending()).toEqual([1])
     q.flush()
     expect(sent).toEqual([[1, [0]]])
     expect(q.pending()).toEqual([])
@@ -115,5 +117,57 @@ describe('answer queue', () => {
     expect(fresh[0].user_answer).toEqual(shown)
     // Only the failed send goes again with the load; a waiting one keeps its timer.
     expect(sent.slice(before)).toEqual(fire && shown[0] === 2 ? [[1, [2]]] : [])
+  })
+
+  /** A send whose reply the test gives by hand, one per call in order. */
+  const manual = () => {
+    const replies: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
+    const reply = () => new Promise((resolve, reject) => void replies.push({ resolve, reject }))
+    return { reply, replies }
+  }
+
+  it.each([
+    ['a confirmed send: the fresh server record stays', false, [0]],
+    ['a newer tap made while the send was on its way is kept', true, [1]],
+  ])('after %s', async (_n, tapAgain, shown) => {
+    const m = manual()
+    const { q, sent } = setup(m.reply)
+    q.schedule(1, [2])
+    await vi.advanceTimersByTimeAsync(500)
+    if (tapAgain) q.schedule(1, [1])
+    m.replies[0].resolve(null)
+    await vi.advanceTimersByTimeAsync(0)
+    const fresh = [topic(1, { user_answer: [0] })]
+    q.merge(fresh)
+    expect(fresh[0].user_answer).toEqual(shown)
+    expect(sent).toEqual([[1, [2]]])
+  })
+
+  it('a failed send that a newer tap replaced is dropped, not sent again', async () => {
+    const m = manual()
+    const { q, sent } = setup(m.reply)
+    q.schedule(1, [2])
+    await vi.advanceTimersByTimeAsync(500)
+    q.schedule(1, [1])
+    await vi.advanceTimersByTimeAsync(500)
+    m.replies[0].reject('offline')
+    m.replies[1].resolve(null)
+    await vi.advanceTimersByTimeAsync(0)
+    const fresh = [topic(1, { user_answer: [0] })]
+    q.merge(fresh)
+    expect(sent).toEqual([[1, [2]], [1, [1]]])
+    // Nothing of this question is left unconfirmed: the server record stands.
+    expect(fresh[0].user_answer).toEqual([0])
+  })
+
+  it('a kept choice tapped again before a reload is sent once, by its timer', async () => {
+    const { q, sent } = setup(() => Promise.reject('offline'))
+    q.schedule(1, [2])
+    await vi.advanceTimersByTimeAsync(500)
+    q.schedule(1, [1])
+    q.merge([topic(1)])
+    expect(sent).toEqual([[1, [2]]])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sent).toEqual([[1, [2]], [1, [1]]])
   })
 })
