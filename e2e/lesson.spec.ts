@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, onPage, signInOpenApp, watchErrors, test } from './support'
 
 const LESSON = 'pages/study_course/index'
 

@@ -1,4 +1,20 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+/**
+ * The journeys' `test`: every journey starts on a freshly seeded shop, so none depends on what an
+ * earlier one (or an earlier run of itself, with --repeat-each) bought, bound or withdrew.
+ */
+export const test = base.extend<{ freshShop: void }>({
+  freshShop: [
+    async ({ request }, use) => {
+      const reset = await request.post('/__reset')
+      expect(reset.status(), 'the demo server runs with --resettable').toBe(204)
+      await use()
+    },
+    { auto: true },
+  ],
+})
+export { expect }
 
 /** What the server answers to an account login. */
 export interface LoginReply {
