@@ -11,7 +11,6 @@ test('discovery: teachers and a teacher page, practice and music, course activit
   const errors = watchErrors(page)
   await page.goto('/#/bundle/pages/activity_detail/index')
   await signInOpenApp(page)
-  await page.reload()
 
   // Teachers 2 to 12, asked for one after another.
   const asked: string[] = []

@@ -71,7 +71,6 @@ test.describe('lesson journey', () => {
     await page.setViewportSize({ width: 390, height: 844 })
     await page.goto('/')
     token = await signInOpenApp(page)
-    await page.reload()
   })
 
   test('a video lesson plays, reports as it goes and on leaving, and resumes there when reopened', async ({ page, request }) => {

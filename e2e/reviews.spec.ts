@@ -18,7 +18,6 @@ test('a learner reviews a bought course with a score, a text and a picture', asy
   await page.setViewportSize({ width: 390, height: 844 })
   await page.goto('/')
   await signInOpenApp(page)
-  await page.reload()
 
   await page.goto('/#/' + LIST)
   const list = onPage(page, LIST)

@@ -69,7 +69,8 @@ export async function signIn(page: Page, account = 'demo'): Promise<string> {
 
 /**
  * Logs `account` in and writes its token and the first-launch flags into the app already open
- * in `page`; the app reads them once the caller reloads or navigates. Returns the token.
+ * in `page`, then reloads it. The running app keeps its session in memory: left running, a page it
+ * opened next would ask with the old one, be told to log in and drop the new token. Returns the token.
  */
 export async function signInOpenApp(page: Page, account = 'demo'): Promise<string> {
   const token = (await accountLogin(page.request, account)).data.token
@@ -78,5 +79,6 @@ export async function signInOpenApp(page: Page, account = 'demo'): Promise<strin
     localStorage.setItem('hasShownCover', 'true')
     localStorage.setItem('has_read_privacy', 'true')
   }, token)
+  await page.reload()
   return token
 }

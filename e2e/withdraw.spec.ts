@@ -14,7 +14,6 @@ test('a distributor withdraws commission to a WeChat receiving code and follows 
   await page.setViewportSize({ width: 390, height: 844 })
   await page.goto('/')
   await signInOpenApp(page)
-  await page.reload()
 
   await page.goto('/#/' + DEPOSIT)
   const form = onPage(page, DEPOSIT)
