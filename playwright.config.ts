@@ -22,7 +22,8 @@ export default defineConfig({
   },
   webServer: {
     // tsx itself, not through npx, so stopping it stops the server too.
-    command: `node_modules/.bin/tsx server/src/main.ts --port ${port}`,
+    // --resettable: each journey starts on a freshly seeded shop (see e2e/support.ts).
+    command: `node_modules/.bin/tsx server/src/main.ts --port ${port} --resettable`,
     url: `http://127.0.0.1:${port}/api/index/config`,
     reuseExistingServer: false,
     timeout: 60_000,

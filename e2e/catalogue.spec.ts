@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { onPage, signIn, watchErrors } from './support'
+import { expect, onPage, signIn, watchErrors, test } from './support'
 
 test.describe('catalogue journeys', () => {
   test('search from the home page: keyword, results, a course page; the keyword is kept in the history', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import type { Page } from '@playwright/test'
+import { expect, onPage, signInOpenApp, watchErrors, test } from './support'
 
 /** Waits until every picture inside `scope` has finished loading. */
 const picturesLoaded = (scope: ReturnType<Page['locator']>) =>
@@ -9,7 +9,6 @@ test('discovery: teachers and a teacher page, practice and music, course activit
   const errors = watchErrors(page)
   await page.goto('/#/bundle/pages/activity_detail/index')
   await signInOpenApp(page)
-  await page.reload()
 
   // Teachers 2 to 12, asked for one after another.
   const asked: string[] = []

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { api, onPage, signInOpenApp, watchErrors } from './support'
+import type { Page } from '@playwright/test'
+import { api, expect, onPage, signInOpenApp, watchErrors, test } from './support'
 
 const DIST = 'bundle/pages/distribution/index'
 

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { onPage, signIn, watchErrors } from './support'
+import { expect, onPage, signIn, watchErrors, test } from './support'
 
 const EXERCISE = 'bundle/pages/do_exercises/index'
 // Bank 5 is bought by demo and not yet started (server/README.md, seed-shop).
@@ -11,7 +10,8 @@ test('answer a bank, open the sheet, submit, read the report, start again', asyn
   await page.goto(`/#/${EXERCISE}?id=${BANK}`)
   const exercise = onPage(page, EXERCISE)
   const item = exercise.locator('.item:visible')
-  await expect(exercise.locator('.exercise__count')).toHaveText(/^1\/\d+$/)
+  // The count reads "1/0" until the questions have arrived.
+  await expect(exercise.locator('.exercise__count')).toHaveText(/^1\/[1-9]\d*$/)
   const total = Number((await exercise.locator('.exercise__total').textContent())?.slice(1))
   expect(total).toBeGreaterThan(2)
 

@@ -1,10 +1,59 @@
-import { test, expect } from '@playwright/test'
-import { api, onPage, signInOpenApp, watchErrors } from './support'
+import type { Page } from '@playwright/test'
+import { api, expect, onPage, signInOpenApp, watchErrors, test } from './support'
 
 const LESSON = 'pages/study_course/index'
 
 interface Course { id: number; type: number | string; name: string }
 interface Entry { id: number; name: string }
+
+/** What the page itself saw of the progress reports and of the player's clock around leaving. */
+interface Probe {
+  sent: number[]
+  answered: number
+  sentBeforeTap: number
+  timeAtTap: number
+  timeAtRemoval: number
+}
+type ProbeWindow = Window & { reportProbe: Probe }
+
+/** Records in the page each progress report as the app hands it to the network, and when it is answered. */
+async function watchReports(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const probe: Probe = { sent: [], answered: 0, sentBeforeTap: -1, timeAtTap: -1, timeAtRemoval: -1 }
+    ;(window as unknown as ProbeWindow).reportProbe = probe
+    const send = window.fetch.bind(window)
+    window.fetch = (input, init) => {
+      if (!String(input).includes('/api/course/updateSchedule')) return send(input, init)
+      probe.sent.push(Number(JSON.parse(String(init?.body)).schedule))
+      return send(input, init).finally(() => void probe.answered++)
+    }
+  })
+}
+
+const probe = (page: Page): Promise<Probe> => page.evaluate(() => ({ ...(window as unknown as ProbeWindow).reportProbe }))
+
+/**
+ * Once no report is on its way, taps the lesson page's back arrow in the same turn, noting the
+ * player's clock then and again when the player has left the document. False while it waits.
+ */
+function leaveWhenSettled(page: Page, route: string): Promise<boolean> {
+  return page.evaluate((route) => {
+    const probe = (window as unknown as ProbeWindow).reportProbe
+    const lesson = document.querySelector(`.page[data-route="${route}"]`)
+    const video = lesson?.querySelector('video')
+    const back = lesson?.querySelector<HTMLElement>('.study-course__back')
+    if (!video || !back || video.paused || probe.answered < probe.sent.length) return false
+    new MutationObserver((_, seen) => {
+      if (video.isConnected) return
+      probe.timeAtRemoval = video.currentTime
+      seen.disconnect()
+    }).observe(document.body, { childList: true, subtree: true })
+    probe.sentBeforeTap = probe.sent.length
+    probe.timeAtTap = video.currentTime
+    back.click()
+    return true
+  }, route)
+}
 
 test.describe('lesson journey', () => {
   let token = ''
@@ -14,7 +63,6 @@ test.describe('lesson journey', () => {
     errors = watchErrors(page)
     await page.goto('/')
     token = await signInOpenApp(page)
-    await page.reload()
   })
 
   test('a video lesson plays, reports as it goes and on leaving, and resumes there when reopened', async ({ page, request }) => {
@@ -34,40 +82,45 @@ test.describe('lesson journey', () => {
 
     const course = onPage(page, 'pages/course_detail/index')
     await course.getByText('课程目录').click()
-    const reports: number[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/api/course/updateSchedule')) reports.push(Number(r.postDataJSON()?.schedule))
-    })
+    await watchReports(page)
     const row = course.locator('.course-catalogue__name', { hasText: lesson.name }).first()
     await row.click()
 
     const player = onPage(page, LESSON).locator('video')
     await expect(page.getByText('即将跳转到上次播放的位置')).toBeVisible()
-    // Past 7 s, so that a time update past 6 s has reached the page, whose position is the last one it heard.
-    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(7)
-    expect(reports.length).toBeGreaterThan(0)
-    const before = reports.length
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(6)
+    expect((await probe(page)).sent.length).toBeGreaterThan(0)
 
-    await onPage(page, LESSON).locator('.study-course__back').click()
+    // Leave while the video plays and no report is on its way, so the one sent on leaving is the last to arrive.
+    await expect.poll(() => leaveWhenSettled(page, LESSON), { timeout: 15_000 }).toBe(true)
     await expect(onPage(page, LESSON)).toHaveCount(0)
-    // A throttled report may still be on its way when the page closes; the one sent on leaving comes last.
-    await expect.poll(() => (reports.length > before ? reports[reports.length - 1] : -1)).toBeGreaterThanOrEqual(6)
-    const last = reports[reports.length - 1]
+    await expect.poll(async () => { const p = await probe(page); return p.answered === p.sent.length }).toBe(true)
+    const p = await probe(page)
+    const onLeaving = p.sent.slice(p.sentBeforeTap)
+    expect(onLeaving).toHaveLength(1)
+    // The app reads the player's clock between the tap and the player's removal.
+    const last = onLeaving[0]
+    expect(last).toBeGreaterThanOrEqual(Math.floor(p.timeAtTap))
+    expect(last).toBeLessThanOrEqual(Math.floor(p.timeAtRemoval))
+    expect(last).toBeGreaterThanOrEqual(6)
 
     const reopened = page.waitForResponse((r) => r.url().includes('/api/course/catalogue'))
     await row.click()
     const reply = await (await reopened).json()
     expect(reply.data.schedule).toBe(last)
     const again = onPage(page, LESSON).locator('video')
-    await expect.poll(() => again.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThanOrEqual(last)
-    expect(await again.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(last + 4)
+    await expect.poll(() => again.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(last)
+    // Playback began at the resumed second, not from the start.
+    const played = await again.evaluate((v: HTMLVideoElement) => (v.played.length ? v.played.start(0) : -1))
+    expect(played).toBeGreaterThanOrEqual(last)
+    expect(played).toBeLessThan(last + 1)
     expect(errors).toEqual([])
   })
 
   test('audio and text lessons draw their players', async ({ page, request }) => {
     const lists = await api<{ fee_list: Course[]; charge_list: Course[] }>(request, token, '/course/studyCourseLists')
     const all = [...lists.fee_list, ...lists.charge_list]
-    for (const [type, sel] of [[2, '.l-audio'], [1, '.i-text']] as const) {
+    for (const [type, sel, ready] of [[2, '.l-audio', '.l-audio__duration'], [1, '.i-text', '.i-text .rich-text']] as const) {
       const c = all.find((x) => Number(x.type) === type)
       if (!c) continue
       const detail = await api<{ catalogue_list: Entry[] }>(request, token, '/Course/detail', { id: c.id })
@@ -76,7 +129,8 @@ test.describe('lesson journey', () => {
       const top = onPage(page, LESSON).last()
       await expect(top.locator(sel)).toBeVisible()
       await expect(top.locator('.study-course__title')).toHaveText(detail.catalogue_list[0].name)
-      await page.waitForTimeout(500)
+      // The audio has loaded once its length shows; the text once its body is drawn.
+      await expect(top.locator(ready)).not.toHaveText(type === 2 ? '00:00' : '')
     }
     expect(errors).toEqual([])
   })

@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { accountLogin, api, onPage, presetStorage, signIn } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, accountLogin, api, onPage, presetStorage, signIn, test } from './support'
 
 // The demo account has a balance of 1000.00, coupons and a WeChat binding.
 const ACCOUNT = 'demo'

@@ -1,5 +1,5 @@
-import { test, expect, type Locator } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import type { Locator } from '@playwright/test'
+import { expect, onPage, signInOpenApp, watchErrors, test } from './support'
 
 const LIST = 'bundle/pages/evaluate_list/index'
 const FORM = 'bundle/pages/evaluate_submit/index'
@@ -17,7 +17,6 @@ test('a learner reviews a bought course with a score, a text and a picture', asy
   const errors = watchErrors(page)
   await page.goto('/')
   await signInOpenApp(page)
-  await page.reload()
 
   await page.goto('/#/' + LIST)
   const list = onPage(page, LIST)

@@ -1,4 +1,20 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+/**
+ * The journeys' `test`: every journey starts on a freshly seeded shop, so none depends on what an
+ * earlier one (or an earlier run of itself, with --repeat-each) bought, bound or withdrew.
+ */
+export const test = base.extend<{ freshShop: void }>({
+  freshShop: [
+    async ({ request }, use) => {
+      const reset = await request.post('/__reset')
+      expect(reset.status(), 'the demo server runs with --resettable').toBe(204)
+      await use()
+    },
+    { auto: true },
+  ],
+})
+export { expect }
 
 /**
  * One call to the demo server's API, as a journey sets up or checks its data: the server reads GET
@@ -57,7 +73,8 @@ export async function signIn(page: Page, account = 'demo'): Promise<string> {
 
 /**
  * Logs `account` in and writes its token and the first-launch flags into the app already open
- * in `page`; the app reads them once the caller reloads or navigates. Returns the token.
+ * in `page`, then reloads it. The running app keeps its session in memory: left running, a page it
+ * opened next would ask with the old one, be told to log in and drop the new token. Returns the token.
  */
 export async function signInOpenApp(page: Page, account = 'demo'): Promise<string> {
   const token = await accountLogin(page.request, account)
@@ -66,5 +83,6 @@ export async function signInOpenApp(page: Page, account = 'demo'): Promise<strin
     localStorage.setItem('hasShownCover', 'true')
     localStorage.setItem('has_read_privacy', 'true')
   }, token)
+  await page.reload()
   return token
 }

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { accountLogin, onPage, presetStorage, watchErrors } from './support'
+import { expect, accountLogin, onPage, presetStorage, watchErrors, test } from './support'
 
 test.describe('wallet journey', () => {
   test.beforeEach(async ({ page, request }) => {

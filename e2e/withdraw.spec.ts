@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import { expect, onPage, signInOpenApp, watchErrors, test } from './support'
 
 const DEPOSIT = 'bundle/pages/withdraw_deposit/index'
 const RECORDS = 'bundle/pages/withdraw_record/index'
@@ -14,7 +13,6 @@ test('a distributor withdraws commission to a WeChat receiving code and follows 
   const errors = watchErrors(page)
   await page.goto('/')
   await signInOpenApp(page)
-  await page.reload()
 
   await page.goto('/#/' + DEPOSIT)
   const form = onPage(page, DEPOSIT)

@@ -18,8 +18,19 @@ function readPort(argv: string[]): number {
 }
 
 // SHOP_DIST lets several builds be served side by side (parallel browser test runs).
-const { app } = createShop({ distDir: process.env.SHOP_DIST || undefined })
-const server = serve({ fetch: app.fetch, port: readPort(process.argv.slice(2)) }, (info) => {
+const freshShop = () => createShop({ distDir: process.env.SHOP_DIST || undefined }).app
+let app = freshShop()
+// Browser journeys only: with --resettable, POST /__reset seeds the shop afresh, so that every
+// journey starts from the seed however often the journeys run against one server.
+const resettable = process.argv.includes('--resettable')
+function answer(req: Request): Response | Promise<Response> {
+  if (resettable && req.method === 'POST' && new URL(req.url).pathname === '/__reset') {
+    app = freshShop()
+    return new Response(null, { status: 204 })
+  }
+  return app.fetch(req)
+}
+const server = serve({ fetch: answer, port: readPort(process.argv.slice(2)) }, (info) => {
   const lines = [
     `Shop running at http://localhost:${info.port}/`,
     '',

@@ -124,6 +124,30 @@ describe('lesson page', () => {
     expect(bar()).not.toContain('is-hidden')
   })
 
+  it('a video reports the player\'s own time, not the last time update, on a pause and when left playing', async () => {
+    const srv = server(3)
+    srv.on('POST /course/updateSchedule', null)
+    const m = await open(3, srv, 2, ['/pages/course_detail/index?id=7'])
+    const v = m.top().find('video').element as HTMLVideoElement
+    const update = (t: number) => {
+      v.currentTime = t
+      v.dispatchEvent(new Event('timeupdate'))
+    }
+    await v.play()
+    update(5.2)
+    v.currentTime = 6.9
+    v.pause()
+    await v.play()
+    update(9.1)
+    v.currentTime = 10.2
+    await navigateBack()
+    await m.flush()
+    expect(m.routes()).toEqual(['/pages/course_detail/index'])
+    expect(srv.calls('POST /course/updateSchedule').map((r) => r.data)).toEqual(
+      [5, 6, 10].map((schedule) => ({ catalogue_id: 2, schedule })),
+    )
+  })
+
   it('audio resumes at the schedule, and seeks again when a return from the background brings a newer one', async () => {
     let schedule = 300
     const m = await open(2, server(2, (id) => lessonOf(id, { schedule })))

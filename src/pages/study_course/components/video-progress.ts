@@ -18,6 +18,12 @@ export function createVideoProgress(deps: VideoDeps) {
   let closed = false
   const throttled = throttle((at: number) => deps.report(at), THROTTLE_VIDEO_MS)
 
+  /** The player's own clock in whole seconds: a pause or a stop lands between two time updates. */
+  function settle(currentTime: number): number {
+    if (Number.isFinite(currentTime)) position = Math.max(0, Math.floor(currentTime))
+    return position
+  }
+
   function stopResume(): void {
     if (resume !== undefined) clearTimeout(resume)
     resume = undefined
@@ -42,21 +48,20 @@ export function createVideoProgress(deps: VideoDeps) {
     },
     timeUpdate(currentTime: number): void {
       if (closed || !Number.isFinite(currentTime)) return
-      position = Math.max(0, Math.floor(currentTime))
-      throttled(position)
+      throttled(settle(currentTime))
     },
     /** The pause a finished video makes on its way to the end sends nothing: the end is not reported. */
-    pause(ended: boolean): void {
+    pause(currentTime: number, ended: boolean): void {
       if (closed || ended) return
-      deps.report(position)
+      deps.report(settle(currentTime))
     },
     end(): void {
       position = 0
     },
     /** Leaving stops a playing video, and that stop is reported like a pause. */
-    close(playing: boolean): void {
+    close(playing: boolean, currentTime: number): void {
       if (closed) return
-      if (playing) deps.report(position)
+      if (playing) deps.report(settle(currentTime))
       closed = true
       stopResume()
       throttled.cancel()
