@@ -6,6 +6,7 @@ import { ApiError, CODE_FAIL, CODE_LOGIN, CODE_OK, envelope, fail } from './lib/
 import { sendBytes, serveDist } from './lib/files.ts'
 import { generatedImage } from './lib/images.ts'
 import { mediaFile } from './lib/media.ts'
+import { acceptsWebp, webpCopy } from './lib/modern-images.ts'
 import { mergeParams, type Params } from './lib/params.ts'
 import { ApiRoutes, makeContext } from './lib/router.ts'
 import { registerAll } from './routes/index.ts'
@@ -48,6 +49,12 @@ async function readParams(c: Context): Promise<Params> {
   return mergeParams(query, body)
 }
 
+/** The picture's format depends on the request's Accept header. */
+function withVary(res: Response): Response {
+  res.headers.set('Vary', 'Accept')
+  return res
+}
+
 /** Builds a fresh shop: a Hono app over a freshly seeded in-memory store. */
 export function createShop(options: AppOptions = {}): { app: Hono; store: Store; routes: ApiRoutes } {
   const store = createStore(options.now)
@@ -80,12 +87,19 @@ export function createShop(options: AppOptions = {}): { app: Hono; store: Store;
     }
   })
 
-  app.get('/uploads/images/*', (c) => {
+  app.get('/uploads/images/*', async (c) => {
     const rel = c.req.path.slice('/uploads/images/'.length)
     const uploaded = store.uploads.get(rel)
     if (uploaded) return sendBytes(c, uploaded.body, uploaded.type)
     const png = generatedImage(rel)
-    return png ? sendBytes(c, png, 'image/png', 'public, max-age=86400') : c.text('Not Found', 404)
+    if (!png) return c.text('Not Found', 404)
+    // Each address always paints the same picture, so it may be kept for a week.
+    const cache = 'public, max-age=604800'
+    if (acceptsWebp(c.req.header('accept'))) {
+      const webp = await webpCopy(rel, png)
+      if (webp) return withVary(sendBytes(c, webp, 'image/webp', cache))
+    }
+    return withVary(sendBytes(c, png, 'image/png', cache))
   })
   app.get('/uploads/media/*', (c) => {
     const file = mediaFile(c.req.path.slice('/uploads/media/'.length))

@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server'
 import { createShop } from './app.ts'
 import { generatedImage } from './lib/images.ts'
+import { webpCopy } from './lib/modern-images.ts'
 import { DEMO_ACCOUNTS } from './state/seed-people.ts'
 import { DEMO_PASSWORD, SANDBOX_OPENID, SMS_CODE } from './state/store.ts'
 
@@ -31,7 +32,12 @@ const server = serve({ fetch: app.fetch, port: readPort(process.argv.slice(2)) }
   ]
   console.log(lines.join('\n'))
   // Paint the large fixed pictures once, so the first home page does not wait for them.
-  setImmediate(() => ['launch-cover.jpg', 'share1.jpg', 'share1_1.jpg', 'promotion.jpg'].forEach((name) => generatedImage(name)))
+  setImmediate(() => {
+    for (const name of ['launch-cover.jpg', 'banner/1.png', 'share1.jpg', 'share1_1.jpg', 'promotion.jpg']) {
+      const png = generatedImage(name)
+      if (png) void webpCopy(name, png)
+    }
+  })
 })
 
 function stop(): void {
