@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Plugin, Rollup } from 'vite'
 
 type OutputBundle = Rollup.OutputBundle
@@ -7,7 +11,7 @@ type OutputChunk = Rollup.OutputChunk
  * Adds preload links for the entry page's chunk and everything it imports, so the first
  * screen downloads in parallel with the app code instead of after it has started.
  */
-export function preloadEntryPage(pageFile: string, apiCalls: string[] = []): Plugin {
+export function preloadEntryPage(pageFile: string): Plugin {
   return {
     name: 'preload-entry-page',
     apply: 'build',
@@ -39,8 +43,6 @@ export function preloadEntryPage(pageFile: string, apiCalls: string[] = []): Plu
           const css = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? new Set()
           for (const s of css) if (!entryFiles.has(f)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + s }, injectTo: 'head' as const })
         }
-        // The entry page's first calls start with the app code rather than after it.
-        for (const href of apiCalls) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href }, injectTo: 'head' as const })
         return tags
       },
     },
@@ -65,5 +67,75 @@ export function devSocketInPolicy(): Plugin {
     name: 'dev-socket-in-policy',
     apply: 'serve',
     transformIndexHtml: (html) => html.replace("connect-src 'self'", "connect-src 'self' ws: wss:"),
+  }
+}
+
+/** The first-requests script with its settings filled in, as it goes into index.html. */
+export function firstRequestsScript(settings: { apiRoot: string; serverBase: string; cover: string }): string {
+  const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'first-requests.js'), 'utf8')
+  return source
+    .replace(/^\/\/.*\n/gm, '')
+    .replace('__API_ROOT__', JSON.stringify(settings.apiRoot))
+    .replace('__SERVER_BASE__', JSON.stringify(settings.serverBase))
+    .replace('__COVER__', JSON.stringify(settings.cover))
+    .trim()
+}
+
+/**
+ * Puts the first-requests script inline at the top of index.html, so the first calls and the
+ * largest picture start while the app code downloads, and lets the content policy run exactly
+ * that script by its hash.
+ */
+export function inlineFirstRequests(settings: { apiRoot: string; serverBase: string; cover: string }): Plugin {
+  return {
+    name: 'inline-first-requests',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const code = firstRequestsScript(settings)
+        const hash = createHash('sha256').update(code).digest('base64')
+        return html
+          .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+          .replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    <script>${code}</script>`)
+      },
+    },
+  }
+}
+
+const ICON_LATER = 'virtual:icon-font-later'
+
+/**
+ * Keeps the icon font's style sheet (large, with the font inline) off the first screen: Vant's
+ * component styles no longer import it; it is added when the browser is first idle, ahead of
+ * the other style sheets so that their icon sizes still win.
+ */
+export function iconFontLater(): Plugin {
+  return {
+    name: 'icon-font-later',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === ICON_LATER ? '\0' + ICON_LATER : null),
+    load(id) {
+      if (id !== '\0' + ICON_LATER) return null
+      return [
+        "import href from 'vant/es/icon/index.css?url'",
+        "if (typeof document !== 'undefined') {",
+        '  const add = () => {',
+        "    const link = document.createElement('link')",
+        "    link.rel = 'stylesheet'",
+        '    link.href = href',
+        '    document.head.prepend(link)',
+        '  }',
+        "  if ('requestIdleCallback' in window) requestIdleCallback(add, { timeout: 2000 })",
+        '  else setTimeout(add, 200)',
+        '}',
+      ].join('\n')
+    },
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/][^\\/]+[\\/]style[\\/]index\.mjs$/.test(id)) return null
+      const own = /vant[\\/]es[\\/]icon[\\/]style/.test(id)
+      const pattern = own ? /import\s+["']\.\.\/index\.css["'];?/ : /import\s+["']\.\.\/\.\.\/icon\/index\.css["'];?/
+      return pattern.test(code) ? code.replace(pattern, `import '${ICON_LATER}';`) : null
+    },
   }
 }

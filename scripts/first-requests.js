@@ -1,0 +1,89 @@
+// Inlined into index.html ahead of the app code. It starts the first screen's calls at once,
+// with the stored session token so a signed-in learner gets their own configuration, and asks
+// for the largest picture with high priority as soon as its address is known. The app takes
+// these replies from window.__shopBoot instead of asking again.
+;(function (api, base, cover) {
+  var boot = (window.__shopBoot = {})
+  function read(key) {
+    try {
+      return JSON.parse(localStorage.getItem(key))
+    } catch (e) {
+      return null
+    }
+  }
+  var token = read('token')
+  if (typeof token !== 'string') token = ''
+  var asked = {}
+  function preloadPicture(href) {
+    if (!href || asked[href]) return
+    asked[href] = true
+    var link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = href
+    link.setAttribute('fetchpriority', 'high')
+    document.head.appendChild(link)
+  }
+  function get(key) {
+    var headers = { 'Content-Type': 'application/json' }
+    if (token) headers.token = token
+    var reply = fetch(api + key, { headers: headers }).then(function (res) {
+      return res.text().then(function (text) {
+        var data = text
+        try {
+          data = JSON.parse(text)
+        } catch (e) {
+          // not JSON: the app reports it
+        }
+        return { statusCode: res.status, data: data }
+      })
+    })
+    reply['catch'](function () {})
+    boot[key] = { token: token, reply: reply }
+    return reply
+  }
+  // The first slide of the first banner, as the app resolves picture paths.
+  function firstBanner(layout, domain) {
+    if (typeof layout === 'string') {
+      try {
+        layout = JSON.parse(layout)
+      } catch (e) {
+        return ''
+      }
+    }
+    if (!layout || !layout.length) return ''
+    for (var i = 0; i < layout.length; i++) {
+      var w = layout[i]
+      if (!w || w.name !== 'banner') continue
+      var slide = w.content && w.content.data && w.content.data[0]
+      var path = slide && slide.image
+      if (typeof path !== 'string' || !path) return ''
+      if (/^(https?:)?\/\//i.test(path)) return path
+      return String(domain || base || location.origin).replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+    }
+    return ''
+  }
+  var data = function (r) {
+    return r && r.data && typeof r.data === 'object' ? r.data.data : undefined
+  }
+
+  var config = get('/index/config')
+  var route = location.hash.replace(/^#\/?/, '').split('?')[0]
+  if (route && route !== 'pages/index/index') return
+  var coverShows = !read('hasShownCover')
+  if (coverShows) preloadPicture(cover)
+  var layout = get('/index/index')
+  get('/course/indexHost')
+  get('/course/lists?is_choice=2')
+  if (coverShows) return
+  var kept = read('launch:home')
+  var keptConfig = read('launch:config')
+  if (kept && kept.value && kept.signedIn === !!token) {
+    preloadPicture(firstBanner(kept.value.layout, keptConfig && keptConfig.value && keptConfig.value.domain))
+  }
+  Promise.all([config, layout]).then(function (r) {
+    var c = data(r[0])
+    var page = data(r[1])
+    preloadPicture(firstBanner(page && page.page && page.page.data, c && c.domain))
+  }, function () {})
+})(__API_ROOT__, __SERVER_BASE__, __COVER__)
