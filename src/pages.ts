@@ -91,7 +91,7 @@ export function allPages(): (PageSpec & { path: string })[] {
 
 // One lazy chunk per page; the file lives at the route's own path. The home page is the first
 // screen, so it ships with the app code instead of costing another round of requests.
-const files = {
+const files: Record<string, () => Promise<{ default: Component }>> = {
   ...import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue', './bundle/pages/*/index.vue']),
   './pages/index/index.vue': () => Promise.resolve({ default: HomePage }),
 }
