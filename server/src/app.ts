@@ -12,12 +12,15 @@ import { ApiRoutes, makeContext } from './lib/router.ts'
 import { registerAll } from './routes/index.ts'
 import { sweep } from './state/orders.ts'
 import { createStore, findUser, type Store } from './state/store.ts'
+import { seedBenchBank } from './state/seed-questions.ts'
 
 export interface AppOptions {
   /** The clock of the shop (tests pass their own); default `Date.now`. */
   now?: () => number
   /** Folder of the built client; default ../dist beside server/. */
   distDir?: string
+  /** Adds a free question bank of this many questions (speed measurements only). */
+  benchBank?: number
 }
 
 const DEFAULT_DIST = fileURLToPath(new URL('../../dist', import.meta.url))
@@ -58,6 +61,7 @@ function withVary(res: Response): Response {
 /** Builds a fresh shop: a Hono app over a freshly seeded in-memory store. */
 export function createShop(options: AppOptions = {}): { app: Hono; store: Store; routes: ApiRoutes } {
   const store = createStore(options.now)
+  if (options.benchBank) seedBenchBank(store, options.benchBank)
   const routes = registerAll(new ApiRoutes())
   const distDir = options.distDir ?? DEFAULT_DIST
   // "//api/upload/image" (the client's double slash) is routed as "/api/upload/image"; the API root is

@@ -19,7 +19,9 @@ function readPort(argv: string[]): number {
 }
 
 // SHOP_DIST lets several builds be served side by side (parallel browser test runs).
-const { app } = createShop({ distDir: process.env.SHOP_DIST || undefined })
+// SHOP_BENCH_BANK=N adds a free bank of N questions for `npm run bench`.
+const benchBank = Number(process.env.SHOP_BENCH_BANK) || undefined
+const { app, store } = createShop({ distDir: process.env.SHOP_DIST || undefined, benchBank })
 const server = serve({ fetch: app.fetch, port: readPort(process.argv.slice(2)) }, (info) => {
   const lines = [
     `Shop running at http://localhost:${info.port}/`,
@@ -29,6 +31,7 @@ const server = serve({ fetch: app.fetch, port: readPort(process.argv.slice(2)) }
     `SMS code (every mobile, every scene): ${SMS_CODE}`,
     `WeChat sandbox login: openid "${SANDBOX_OPENID}" → account wxuser (no mobile, so the binding page shows)`,
     'State is in memory and seeded afresh at every start.',
+    ...(benchBank ? [`Bench bank: id ${store.banks.at(-1)?.id}, ${benchBank} questions`] : []),
   ]
   console.log(lines.join('\n'))
   // Paint the large fixed pictures once, so the first home page does not wait for them.
