@@ -7,7 +7,7 @@
   function read(key) {
     try {
       return JSON.parse(localStorage.getItem(key))
-    } catch (e) {
+    } catch {
       return null
     }
   }
@@ -32,7 +32,7 @@
         var data = text
         try {
           data = JSON.parse(text)
-        } catch (e) {
+        } catch {
           // not JSON: the app reports it
         }
         return { statusCode: res.status, data: data }
@@ -47,7 +47,7 @@
     if (typeof layout === 'string') {
       try {
         layout = JSON.parse(layout)
-      } catch (e) {
+      } catch {
         return ''
       }
     }
