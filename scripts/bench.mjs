@@ -139,12 +139,14 @@ function startChrome() {
   return waitFor(`http://127.0.0.1:${DEBUG_PORT}/json/version`)
 }
 
-function lighthouse(url, keepStorage) {
+async function lighthouse(url, keepStorage) {
   const out = join(work, `lh-${Date.now()}.json`)
   const args = ['-y', 'lighthouse@12.2.3', url, `--port=${DEBUG_PORT}`, '--hostname=127.0.0.1', '--output=json', `--output-path=${out}`, '--only-categories=performance', '--quiet']
   if (keepStorage) args.push('--disable-storage-reset')
-  const r = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chrome } })
-  if (r.status !== 0) throw new Error('lighthouse failed on ' + url)
+  // Asynchronously: the floor page is served from this very process.
+  const child = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chrome } })
+  const status = await new Promise((r) => child.on('close', r))
+  if (status !== 0) throw new Error('lighthouse failed on ' + url)
   const lhr = JSON.parse(readFileSync(out, 'utf8'))
   rmSync(out)
   const a = lhr.audits
@@ -310,6 +312,11 @@ try {
   floor.close()
 } finally {
   stopAll()
-  rmSync(work, { recursive: true, force: true })
+  await new Promise((r) => setTimeout(r, 500))
+  try {
+    rmSync(work, { recursive: true, force: true, maxRetries: 5 })
+  } catch {
+    // Chromium may still be writing its profile; the folder is in tmp.
+  }
 }
 process.exit(0)

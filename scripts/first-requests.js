@@ -2,8 +2,30 @@
 // with the stored session token so a signed-in learner gets their own configuration, and asks
 // for the largest picture with high priority as soon as its address is known. The app takes
 // these replies from window.__shopBoot instead of asking again.
-;(function (api, base, cover) {
+;(function (api, base, cover, entry) {
   var boot = (window.__shopBoot = {})
+  var started = false
+  function startApp() {
+    if (started || !entry) return
+    started = true
+    import(entry)
+  }
+  // The app code downloads at once and runs after the first frame (or soon, where a hidden page
+  // draws no frames), so the splash never waits for it.
+  var fetching = false
+  function startAfterFirstFrame() {
+    if (!entry || fetching) return
+    fetching = true
+    var link = document.createElement('link')
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = entry
+    document.head.appendChild(link)
+    requestAnimationFrame(function () {
+      setTimeout(startApp, 0)
+    })
+    setTimeout(startApp, 100)
+  }
   function read(key) {
     try {
       return JSON.parse(localStorage.getItem(key))
@@ -69,13 +91,13 @@
 
   var config = get('/index/config')
   var route = location.hash.replace(/^#\/?/, '').split('?')[0]
+  startAfterFirstFrame()
   if (route && route !== 'pages/index/index') return
   var coverShows = !read('hasShownCover')
   if (coverShows) preloadPicture(cover)
   var layout = get('/index/index')
   get('/course/indexHost')
   get('/course/lists?is_choice=2')
-  if (coverShows) return
   var kept = read('launch:home')
   var keptConfig = read('launch:config')
   if (kept && kept.value && kept.signedIn === !!token) {
@@ -86,4 +108,4 @@
     var page = data(r[1])
     preloadPicture(firstBanner(page && page.page && page.page.data, c && c.domain))
   }, function () {})
-})(__API_ROOT__, __SERVER_BASE__, __COVER__)
+})(__API_ROOT__, __SERVER_BASE__, __COVER__, __ENTRY__)

@@ -71,13 +71,14 @@ export function devSocketInPolicy(): Plugin {
 }
 
 /** The first-requests script with its settings filled in, as it goes into index.html. */
-export function firstRequestsScript(settings: { apiRoot: string; serverBase: string; cover: string }): string {
+export function firstRequestsScript(settings: { apiRoot: string; serverBase: string; cover: string; entry?: string }): string {
   const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'first-requests.js'), 'utf8')
   return source
     .replace(/^\/\/.*\n/gm, '')
     .replace('__API_ROOT__', JSON.stringify(settings.apiRoot))
     .replace('__SERVER_BASE__', JSON.stringify(settings.serverBase))
     .replace('__COVER__', JSON.stringify(settings.cover))
+    .replace('__ENTRY__', JSON.stringify(settings.entry ?? ''))
     .trim()
 }
 
@@ -92,7 +93,14 @@ export function inlineFirstRequests(settings: { apiRoot: string; serverBase: str
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const code = firstRequestsScript(settings)
+        // The app code is fetched at once but run after the first paint, so the splash (and the
+        // launch cover in it) never waits for the app code to be parsed and run.
+        let entry = ''
+        html = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
+          entry = src
+          return ''
+        })
+        const code = firstRequestsScript({ ...settings, entry })
         const hash = createHash('sha256').update(code).digest('base64')
         return html
           .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)

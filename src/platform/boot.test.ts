@@ -24,7 +24,7 @@ const picturePreloads = () =>
 beforeEach(() => {
   localStorage.clear()
   location.hash = ''
-  document.head.querySelectorAll('link').forEach((l) => l.remove())
+  document.head.querySelectorAll('link, style').forEach((l) => l.remove())
   delete window.__shopBoot
 })
 afterEach(() => vi.unstubAllGlobals())
