@@ -15,7 +15,12 @@ export default defineConfig({
     // Vant components are imported per use, so a page pays only for what it draws.
     Components({ resolvers: [VantResolver()], dts: false }),
     preloadEntryPage('src/pages/index/index.vue'),
-    inlineFirstRequests({ apiRoot, serverBase, cover: serverBase + '/uploads/images/launch-cover.jpg' }),
+    inlineFirstRequests({
+      apiRoot,
+      serverBase,
+      cover: serverBase + '/uploads/images/launch-cover.jpg',
+      launchRoutes: ['pages/course_detail/index', 'pages/category/index'],
+    }),
     inlineIconFontOnly(),
     iconFontLater(),
     devSocketInPolicy(),

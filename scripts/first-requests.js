@@ -2,7 +2,7 @@
 // with the stored session token so a signed-in learner gets their own configuration, and asks
 // for the largest picture with high priority as soon as its address is known. The app takes
 // these replies from window.__shopBoot instead of asking again.
-;(function (api, base, cover, entry) {
+;(function (api, base, cover, entry, launchFiles) {
   var boot = (window.__shopBoot = {})
   var started = false
   function startApp() {
@@ -92,6 +92,20 @@
   var config = get('/index/config')
   var route = location.hash.replace(/^#\/?/, '').split('?')[0]
   startAfterFirstFrame()
+  // A page opened straight from a link: its code and first call start with the app's.
+  var files = launchFiles[route] || []
+  for (var f = 0; f < files.length; f++) {
+    var module = document.createElement('link')
+    module.rel = 'modulepreload'
+    module.crossOrigin = ''
+    module.href = files[f]
+    document.head.appendChild(module)
+  }
+  var id = /[?&]id=(\d+)(&|$)/.exec(location.hash)
+  if (route === 'pages/course_detail/index' && id && token) {
+    get('/Course/detail?id=' + id[1])
+    get('/coupon/courseCoupon?course_id=' + id[1])
+  }
   if (route && route !== 'pages/index/index') return
   var coverShows = !read('hasShownCover')
   if (coverShows) preloadPicture(cover)
@@ -108,4 +122,4 @@
     var page = data(r[1])
     preloadPicture(firstBanner(page && page.page && page.page.data, c && c.domain))
   }, function () {})
-})(__API_ROOT__, __SERVER_BASE__, __COVER__, __ENTRY__)
+})(__API_ROOT__, __SERVER_BASE__, __COVER__, __ENTRY__, __LAUNCH_FILES__)

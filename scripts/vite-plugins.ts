@@ -71,7 +71,43 @@ export function devSocketInPolicy(): Plugin {
 }
 
 /** The first-requests script with its settings filled in, as it goes into index.html. */
-export function firstRequestsScript(settings: { apiRoot: string; serverBase: string; cover: string; entry?: string }): string {
+interface FirstRequestsSettings {
+  apiRoot: string
+  serverBase: string
+  cover: string
+  /** Routes often opened straight from a shared link: their code is fetched with the app's. */
+  launchRoutes?: string[]
+  entry?: string
+  launchFiles?: Record<string, string[]>
+}
+
+/** For each route, the script files of its page chunk beyond those the entry already brings. */
+function launchFilesOf(bundle: OutputBundle | undefined, routes: string[]): Record<string, string[]> {
+  if (!bundle) return {}
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const walk = (c: OutputChunk, into: Set<string>) => {
+    if (into.has(c.fileName)) return
+    into.add(c.fileName)
+    for (const f of c.imports) {
+      const next = byFile.get(f)
+      if (next) walk(next, into)
+    }
+  }
+  const entry = new Set<string>()
+  for (const c of chunks) if (c.isEntry) walk(c, entry)
+  const out: Record<string, string[]> = {}
+  for (const route of routes) {
+    const page = chunks.find((c) => c.facadeModuleId?.endsWith(`src/${route}.vue`))
+    if (!page) continue
+    const files = new Set<string>()
+    walk(page, files)
+    out[route] = [...files].filter((f) => !entry.has(f)).map((f) => '/' + f)
+  }
+  return out
+}
+
+export function firstRequestsScript(settings: FirstRequestsSettings): string {
   const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'first-requests.js'), 'utf8')
   return source
     .replace(/^\/\/.*\n/gm, '')
@@ -79,6 +115,7 @@ export function firstRequestsScript(settings: { apiRoot: string; serverBase: str
     .replace('__SERVER_BASE__', JSON.stringify(settings.serverBase))
     .replace('__COVER__', JSON.stringify(settings.cover))
     .replace('__ENTRY__', JSON.stringify(settings.entry ?? ''))
+    .replace('__LAUNCH_FILES__', JSON.stringify(settings.launchFiles ?? {}))
     .trim()
 }
 
@@ -87,12 +124,12 @@ export function firstRequestsScript(settings: { apiRoot: string; serverBase: str
  * largest picture start while the app code downloads, and lets the content policy run exactly
  * that script by its hash.
  */
-export function inlineFirstRequests(settings: { apiRoot: string; serverBase: string; cover: string }): Plugin {
+export function inlineFirstRequests(settings: FirstRequestsSettings): Plugin {
   return {
     name: 'inline-first-requests',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         // The app code is fetched at once but run after the first paint, so the splash (and the
         // launch cover in it) never waits for the app code to be parsed and run.
         let entry = ''
@@ -100,7 +137,8 @@ export function inlineFirstRequests(settings: { apiRoot: string; serverBase: str
           entry = src
           return ''
         })
-        const code = firstRequestsScript({ ...settings, entry })
+        const launchFiles = launchFilesOf(ctx?.bundle as OutputBundle | undefined, settings.launchRoutes ?? [])
+        const code = firstRequestsScript({ ...settings, entry, launchFiles })
         const hash = createHash('sha256').update(code).digest('base64')
         return html
           .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)

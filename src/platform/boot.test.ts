@@ -40,6 +40,20 @@ describe('first requests in index.html', () => {
     expect(sentTo('/api/index/index')?.headers.token).toBe(header)
   })
 
+  it('a course page opened from a link starts its code and its calls with the app', () => {
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    location.hash = '#/pages/course_detail/index?id=5&share_code=x'
+    fetchMock = vi.fn(async () => envelope(null))
+    vi.stubGlobal('fetch', fetchMock)
+    new Function(firstRequestsScript({ ...settings, launchFiles: { 'pages/course_detail/index': ['/assets/course.js'] } }))()
+    expect(fetchMock.mock.calls.map((c) => [c[0], c[1].headers.token])).toEqual([
+      ['/api/index/config', 'tok-1'],
+      ['/api/Course/detail?id=5', 'tok-1'],
+      ['/api/coupon/courseCoupon?course_id=5', 'tok-1'],
+    ])
+    expect([...document.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href'))).toEqual(['/assets/course.js'])
+  })
+
   it('asks only for the configuration when launched at another page', () => {
     location.hash = '#/pages/course_detail/index?id=5'
     runScript()
