@@ -78,12 +78,15 @@
       var w = layout[i]
       if (!w || w.name !== 'banner') continue
       var slide = w.content && w.content.data && w.content.data[0]
-      var path = slide && slide.image
-      if (typeof path !== 'string' || !path) return ''
-      if (/^(https?:)?\/\//i.test(path)) return path
-      return String(domain || base || location.origin).replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+      return pictureAddress(slide && slide.image, domain)
     }
     return ''
+  }
+  // A picture path from server data as the app resolves it.
+  function pictureAddress(path, domain) {
+    if (typeof path !== 'string' || !path) return ''
+    if (/^(https?:)?\/\//i.test(path)) return path
+    return String(domain || base || location.origin).replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
   }
   var data = function (r) {
     return r && r.data && typeof r.data === 'object' ? r.data.data : undefined
@@ -103,8 +106,14 @@
   }
   var id = /[?&]id=(\d+)(&|$)/.exec(location.hash)
   if (route === 'pages/course_detail/index' && id && token) {
-    get('/Course/detail?id=' + id[1])
+    var detail = get('/Course/detail?id=' + id[1])
     get('/coupon/courseCoupon?course_id=' + id[1])
+    Promise.all([config, detail]).then(function (r) {
+      var c = data(r[0])
+      var course = data(r[1])
+      var first = course && course.course_image && course.course_image[0]
+      preloadPicture(pictureAddress(first && (first.uri || first), c && c.domain))
+    }, function () {})
   }
   if (route && route !== 'pages/index/index') return
   var coverShows = !read('hasShownCover')
