@@ -3,18 +3,26 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { devSocketInPolicy, inlineIconFontOnly, preloadEntryPage } from './scripts/vite-plugins.ts'
+import { devSocketInPolicy, iconFontLater, inlineFirstRequests, inlineIconFontOnly, preloadEntryPage } from './scripts/vite-plugins.ts'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
-const apiRoot = (process.env.VITE_SERVER_BASE_URL ?? '').replace(/\/+$/, '') + '/api'
+const serverBase = (process.env.VITE_SERVER_BASE_URL ?? '').replace(/\/+$/, '')
+const apiRoot = serverBase + '/api'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components are imported per use, so a page pays only for what it draws.
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadEntryPage('src/pages/index/index.vue', [`${apiRoot}/index/config`, `${apiRoot}/index/index`]),
+    preloadEntryPage('src/pages/index/index.vue'),
+    inlineFirstRequests({
+      apiRoot,
+      serverBase,
+      cover: serverBase + '/uploads/images/launch-cover.jpg',
+      launchRoutes: ['pages/course_detail/index', 'pages/category/index'],
+    }),
     inlineIconFontOnly(),
+    iconFontLater(),
     devSocketInPolicy(),
   ],
   resolve: {

@@ -20,19 +20,30 @@ const js = (keys) => [...keys].filter((k) => manifest[k].file.endsWith('.js')).r
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entry = closure(entryKey)
+// The home page is the first screen and ships with the app code; every other page is lazy.
 const homeKey = 'src/pages/index/index.vue'
 const first = manifest[homeKey] ? closure(homeKey, new Set(entry)) : entry
 const firstSize = js(first)
 
-console.log(`entry chunk: ${kb(js(entry))}`)
-console.log(`first screen (entry + home page): ${kb(firstSize)} of ${kb(BUDGET)}`)
-const pages = Object.keys(manifest).filter((k) => /^src\/(pages|bundle\/pages)\/[^/]+\/[^/]+\.vue$/.test(k))
+// The files the first screen needs: its chunks, and the style sheets those chunks bring.
+const scripts = [...first].filter((k) => manifest[k].file.endsWith('.js')).length
+const sheets = new Set([...first].flatMap((k) => manifest[k].css ?? [])).size
+const FILES = { scripts: 3, sheets: 1 }
+
+console.log(`entry chunk (with the home page): ${kb(js(entry))}`)
+console.log(`first screen: ${kb(firstSize)} of ${kb(BUDGET)}; ${scripts} script file(s) of ${FILES.scripts}, ${sheets} style sheet(s) of ${FILES.sheets}`)
+const pages = Object.keys(manifest).filter((k) => k !== homeKey && /^src\/(pages|bundle\/pages)\/[^/]+\/[^/]+\.vue$/.test(k))
 for (const k of pages.sort()) {
   const own = [...closure(k)].filter((c) => !entry.has(c))
   console.log(`  ${k.replace(/^src\//, '').replace(/\.vue$/, '')}: ${kb(js(own))}${manifest[k].isDynamicEntry ? '' : '  (NOT lazy)'}`)
 }
 const notLazy = pages.filter((k) => !manifest[k].isDynamicEntry)
-if (firstSize > BUDGET || notLazy.length) {
-  console.log(firstSize > BUDGET ? 'over budget' : 'a page is not its own lazy chunk')
+const problems = [
+  firstSize > BUDGET && 'over budget',
+  notLazy.length && 'a page is not its own lazy chunk',
+  (scripts > FILES.scripts || sheets > FILES.sheets) && 'the first screen needs too many files',
+].filter(Boolean)
+if (problems.length) {
+  console.log(problems.join('; '))
   process.exit(1)
 }

@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Plugin, Rollup } from 'vite'
 
 type OutputBundle = Rollup.OutputBundle
@@ -7,7 +11,7 @@ type OutputChunk = Rollup.OutputChunk
  * Adds preload links for the entry page's chunk and everything it imports, so the first
  * screen downloads in parallel with the app code instead of after it has started.
  */
-export function preloadEntryPage(pageFile: string, apiCalls: string[] = []): Plugin {
+export function preloadEntryPage(pageFile: string): Plugin {
   return {
     name: 'preload-entry-page',
     apply: 'build',
@@ -39,8 +43,6 @@ export function preloadEntryPage(pageFile: string, apiCalls: string[] = []): Plu
           const css = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? new Set()
           for (const s of css) if (!entryFiles.has(f)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + s }, injectTo: 'head' as const })
         }
-        // The entry page's first calls start with the app code rather than after it.
-        for (const href of apiCalls) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href }, injectTo: 'head' as const })
         return tags
       },
     },
@@ -65,5 +67,121 @@ export function devSocketInPolicy(): Plugin {
     name: 'dev-socket-in-policy',
     apply: 'serve',
     transformIndexHtml: (html) => html.replace("connect-src 'self'", "connect-src 'self' ws: wss:"),
+  }
+}
+
+/** The first-requests script with its settings filled in, as it goes into index.html. */
+interface FirstRequestsSettings {
+  apiRoot: string
+  serverBase: string
+  cover: string
+  /** Routes often opened straight from a shared link: their code is fetched with the app's. */
+  launchRoutes?: string[]
+  entry?: string
+  launchFiles?: Record<string, string[]>
+}
+
+/** For each route, the script files of its page chunk beyond those the entry already brings. */
+function launchFilesOf(bundle: OutputBundle | undefined, routes: string[]): Record<string, string[]> {
+  if (!bundle) return {}
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const walk = (c: OutputChunk, into: Set<string>) => {
+    if (into.has(c.fileName)) return
+    into.add(c.fileName)
+    for (const f of c.imports) {
+      const next = byFile.get(f)
+      if (next) walk(next, into)
+    }
+  }
+  const entry = new Set<string>()
+  for (const c of chunks) if (c.isEntry) walk(c, entry)
+  const out: Record<string, string[]> = {}
+  for (const route of routes) {
+    const page = chunks.find((c) => c.facadeModuleId?.endsWith(`src/${route}.vue`))
+    if (!page) continue
+    const files = new Set<string>()
+    walk(page, files)
+    out[route] = [...files].filter((f) => !entry.has(f)).map((f) => '/' + f)
+  }
+  return out
+}
+
+export function firstRequestsScript(settings: FirstRequestsSettings): string {
+  const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'first-requests.js'), 'utf8')
+  return source
+    .replace(/^\/\/.*\n/gm, '')
+    .replace('__API_ROOT__', JSON.stringify(settings.apiRoot))
+    .replace('__SERVER_BASE__', JSON.stringify(settings.serverBase))
+    .replace('__COVER__', JSON.stringify(settings.cover))
+    .replace('__ENTRY__', JSON.stringify(settings.entry ?? ''))
+    .replace('__LAUNCH_FILES__', JSON.stringify(settings.launchFiles ?? {}))
+    .trim()
+}
+
+/**
+ * Puts the first-requests script inline at the top of index.html, so the first calls and the
+ * largest picture start while the app code downloads, and lets the content policy run exactly
+ * that script by its hash.
+ */
+export function inlineFirstRequests(settings: FirstRequestsSettings): Plugin {
+  return {
+    name: 'inline-first-requests',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        // The app code is fetched at once but run after the first paint, so the splash (and the
+        // launch cover in it) never waits for the app code to be parsed and run.
+        let entry = ''
+        html = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_, src: string) => {
+          entry = src
+          return ''
+        })
+        const launchFiles = launchFilesOf(ctx?.bundle as OutputBundle | undefined, settings.launchRoutes ?? [])
+        const code = firstRequestsScript({ ...settings, entry, launchFiles })
+        const hash = createHash('sha256').update(code).digest('base64')
+        return html
+          .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+          .replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    <script>${code}</script>`)
+      },
+    },
+  }
+}
+
+const ICON_LATER = 'virtual:icon-font-later'
+
+/**
+ * Keeps the icon font's style sheet (large, with the font inline) off the first screen: Vant's
+ * component styles no longer import it; it is added when the browser is first idle, ahead of
+ * the other style sheets so that their icon sizes still win.
+ */
+export function iconFontLater(): Plugin {
+  return {
+    name: 'icon-font-later',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === ICON_LATER ? '\0' + ICON_LATER : null),
+    load(id) {
+      if (id !== '\0' + ICON_LATER) return null
+      return [
+        "import href from 'vant/es/icon/index.css?url'",
+        "if (typeof document !== 'undefined') {",
+        '  const add = () => {',
+        "    const link = document.createElement('link')",
+        "    link.rel = 'stylesheet'",
+        '    link.href = href',
+        '    document.head.prepend(link)',
+        '  }',
+        "  if ('requestIdleCallback' in window) requestIdleCallback(add, { timeout: 2000 })",
+        '  else setTimeout(add, 200)',
+        '}',
+      ].join('\n')
+    },
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/][^\\/]+[\\/]style[\\/]index\.mjs$/.test(id)) return null
+      const own = /vant[\\/]es[\\/]icon[\\/]style/.test(id)
+      const pattern = own ? /import\s+["']\.\.\/index\.css["'];?/ : /import\s+["']\.\.\/\.\.\/icon\/index\.css["'];?/
+      return pattern.test(code) ? code.replace(pattern, `import '${ICON_LATER}';`) : null
+    },
   }
 }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { PageDef } from '@/platform/page-stack'
+import HomePage from './pages/index/index.vue'
 
 export interface PageSpec {
   path: string
@@ -88,8 +89,12 @@ export function allPages(): (PageSpec & { path: string })[] {
   ]
 }
 
-// One lazy chunk per page; the file lives at the route's own path.
-const files = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './bundle/pages/*/index.vue'])
+// One lazy chunk per page; the file lives at the route's own path. The home page is the first
+// screen, so it ships with the app code instead of costing another round of requests.
+const files: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue', './bundle/pages/*/index.vue']),
+  './pages/index/index.vue': () => Promise.resolve({ default: HomePage }),
+}
 
 export function pageDefs(): PageDef[] {
   return allPages().map((p) => {

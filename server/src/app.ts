@@ -7,17 +7,21 @@ import { sendBytes, serveDist } from './lib/files.ts'
 import { iconFile } from './lib/icons.ts'
 import { generatedImage } from './lib/images.ts'
 import { mediaFile } from './lib/media.ts'
+import { acceptsWebp, webpCopy } from './lib/modern-images.ts'
 import { mergeParams, type Params } from './lib/params.ts'
 import { ApiRoutes, makeContext } from './lib/router.ts'
 import { registerAll } from './routes/index.ts'
 import { sweep } from './state/orders.ts'
 import { createStore, findUser, type Store } from './state/store.ts'
+import { seedBenchBank } from './state/seed-questions.ts'
 
 export interface AppOptions {
   /** The clock of the shop (tests pass their own); default `Date.now`. */
   now?: () => number
   /** Folder of the built client; default ../dist beside server/. */
   distDir?: string
+  /** Adds a free question bank of this many questions (speed measurements only). */
+  benchBank?: number
 }
 
 const DEFAULT_DIST = fileURLToPath(new URL('../../dist', import.meta.url))
@@ -49,9 +53,16 @@ async function readParams(c: Context): Promise<Params> {
   return mergeParams(query, body)
 }
 
+/** The picture's format depends on the request's Accept header. */
+function withVary(res: Response): Response {
+  res.headers.set('Vary', 'Accept')
+  return res
+}
+
 /** Builds a fresh shop: a Hono app over a freshly seeded in-memory store. */
 export function createShop(options: AppOptions = {}): { app: Hono; store: Store; routes: ApiRoutes } {
   const store = createStore(options.now)
+  if (options.benchBank) seedBenchBank(store, options.benchBank)
   const routes = registerAll(new ApiRoutes())
   const distDir = options.distDir ?? DEFAULT_DIST
   // "//api/upload/image" (the client's double slash) is routed as "/api/upload/image"; the API root is
@@ -81,14 +92,21 @@ export function createShop(options: AppOptions = {}): { app: Hono; store: Store;
     }
   })
 
-  app.get('/uploads/images/*', (c) => {
+  app.get('/uploads/images/*', async (c) => {
     const rel = c.req.path.slice('/uploads/images/'.length)
     const uploaded = store.uploads.get(rel)
     if (uploaded) return sendBytes(c, uploaded.body, uploaded.type)
     const svg = iconFile(rel)
     if (svg) return sendBytes(c, svg, 'image/svg+xml', 'public, max-age=86400')
     const png = generatedImage(rel)
-    return png ? sendBytes(c, png, 'image/png', 'public, max-age=86400') : c.text('Not Found', 404)
+    if (!png) return c.text('Not Found', 404)
+    // Each address always paints the same picture, so it may be kept for a week.
+    const cache = 'public, max-age=604800'
+    if (acceptsWebp(c.req.header('accept'))) {
+      const webp = await webpCopy(rel, png)
+      if (webp) return withVary(sendBytes(c, webp, 'image/webp', cache))
+    }
+    return withVary(sendBytes(c, png, 'image/png', cache))
   })
   app.get('/uploads/media/*', (c) => {
     const file = mediaFile(c.req.path.slice('/uploads/media/'.length))

@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server'
 import { createShop } from './app.ts'
 import { generatedImage } from './lib/images.ts'
+import { webpCopy } from './lib/modern-images.ts'
 import { DEMO_ACCOUNTS } from './state/seed-people.ts'
 import { DEMO_PASSWORD, SANDBOX_OPENID, SMS_CODE } from './state/store.ts'
 
@@ -18,14 +19,16 @@ function readPort(argv: string[]): number {
 }
 
 // SHOP_DIST lets several builds be served side by side (parallel browser test runs).
-const freshShop = () => createShop({ distDir: process.env.SHOP_DIST || undefined }).app
-let app = freshShop()
+// SHOP_BENCH_BANK=N adds a free bank of N questions for `npm run bench`.
+const benchBank = Number(process.env.SHOP_BENCH_BANK) || undefined
+const freshShop = () => createShop({ distDir: process.env.SHOP_DIST || undefined, benchBank })
+let { app, store } = freshShop()
 // Browser journeys only: with --resettable, POST /__reset seeds the shop afresh, so that every
 // journey starts from the seed however often the journeys run against one server.
 const resettable = process.argv.includes('--resettable')
 function answer(req: Request): Response | Promise<Response> {
   if (resettable && req.method === 'POST' && new URL(req.url).pathname === '/__reset') {
-    app = freshShop()
+    ;({ app, store } = freshShop())
     return new Response(null, { status: 204 })
   }
   return app.fetch(req)
@@ -39,10 +42,16 @@ const server = serve({ fetch: answer, port: readPort(process.argv.slice(2)) }, (
     `SMS code (every mobile, every scene): ${SMS_CODE}`,
     `WeChat sandbox login: openid "${SANDBOX_OPENID}" → account wxuser (no mobile, so the binding page shows)`,
     'State is in memory and seeded afresh at every start.',
+    ...(benchBank ? [`Bench bank: id ${store.banks.at(-1)?.id}, ${benchBank} questions`] : []),
   ]
   console.log(lines.join('\n'))
   // Paint the large fixed pictures once, so the first home page does not wait for them.
-  setImmediate(() => ['launch-cover.jpg', 'share1.jpg', 'share1_1.jpg', 'promotion.jpg'].forEach((name) => generatedImage(name)))
+  setImmediate(() => {
+    for (const name of ['launch-cover.jpg', 'banner/1.png', 'share1.jpg', 'share1_1.jpg', 'promotion.jpg']) {
+      const png = generatedImage(name)
+      if (png) void webpCopy(name, png)
+    }
+  })
 })
 
 function stop(): void {

@@ -57,3 +57,14 @@ describe('question bank answers and report', () => {
     expect((await shop.get('/questionbank/topicLists', { id: locked?.id ?? 0 }, token)).code).toBe(1)
   })
 })
+
+describe('bench bank', () => {
+  it('a shop started with benchBank serves a free bank of that many questions', async () => {
+    const shop = testShop({ benchBank: 1000 })
+    const token = await shop.login()
+    const bank = shop.store.banks.at(-1)!
+    const r = await shop.call<unknown[]>('/questionbank/topicLists', { id: bank.id }, { token })
+    expect(r.code).toBe(1)
+    expect(r.data).toHaveLength(1000)
+  })
+})

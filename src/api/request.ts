@@ -1,4 +1,5 @@
-import { request, type Method } from '@/platform/http'
+import { request, type HttpResponse, type Method } from '@/platform/http'
+import { takeEarlyReply } from '@/platform/boot'
 import { showToast } from '@/platform/feedback'
 import { ApiRoot } from '@/config'
 import { isRecord, records } from './values'
@@ -68,20 +69,25 @@ async function send<T>(method: Method, req: ApiRequest, opts: ApiOptions): Promi
   }
 }
 
+function earlyKey(req: ApiRequest): string {
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(req.data ?? {})) if (v !== undefined && v !== null) q.append(k, String(v))
+  const qs = q.toString()
+  return qs ? `${req.url}?${qs}` : req.url
+}
+
 async function exchange<T>(method: Method, req: ApiRequest, opts: ApiOptions): Promise<T> {
   const token = session.token()
   if (opts.isAuth && !token && !req.header?.token) {
     session.expired()
     throw new ApiError('请先登录', -1)
   }
-  let res
+  const ask = () => request({ url: ApiRoot + req.url, method, data: req.data, header: { token, ...req.header } })
+  // The first screen's calls may already be on their way from index.html; a failed one is asked again.
+  const early = method === 'GET' && !req.header ? takeEarlyReply(earlyKey(req), token) : null
+  let res: HttpResponse
   try {
-    res = await request({
-      url: ApiRoot + req.url,
-      method,
-      data: req.data,
-      header: { token, ...req.header },
-    })
+    res = early ? await early.catch(ask) : await ask()
   } catch (e) {
     throw new ApiError(e instanceof Error && e.message === '请求超时' ? '请求超时，请稍后再试' : '网络异常，请稍后再试', null)
   }

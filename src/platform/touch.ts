@@ -30,3 +30,46 @@ export function createTouchTracker(threshold = 10) {
     },
   }
 }
+
+export interface TouchHandlers {
+  start(t: TouchPoint): void
+  move(t: TouchPoint): void
+  end(): void
+}
+
+const inside = (r: DOMRect, t: TouchPoint) => r.width > 0 && r.height > 0 && t.clientX >= r.left && t.clientX <= r.right && t.clientY >= r.top && t.clientY <= r.bottom
+
+/**
+ * Follows gestures that start over an element, also those that land on something laid over it
+ * (a loading indicator's overlay while it fades out): such a touch is matched by position.
+ * Returns the function that stops listening.
+ */
+export function listenTouchesOver(area: () => Element | null | undefined, on: TouchHandlers): () => void {
+  let tracking = false
+  const opts = { capture: true, passive: true }
+  const start = (e: TouchEvent) => {
+    const el = area()
+    const t = e.touches[0]
+    tracking = !!el && !!t && ((e.target instanceof Node && el.contains(e.target)) || inside(el.getBoundingClientRect(), t))
+    if (tracking && t) on.start(t)
+  }
+  const move = (e: TouchEvent) => {
+    const t = e.touches[0]
+    if (tracking && t) on.move(t)
+  }
+  const end = () => {
+    if (!tracking) return
+    tracking = false
+    on.end()
+  }
+  document.addEventListener('touchstart', start, opts)
+  document.addEventListener('touchmove', move, opts)
+  document.addEventListener('touchend', end, opts)
+  document.addEventListener('touchcancel', end, opts)
+  return () => {
+    document.removeEventListener('touchstart', start, opts)
+    document.removeEventListener('touchmove', move, opts)
+    document.removeEventListener('touchend', end, opts)
+    document.removeEventListener('touchcancel', end, opts)
+  }
+}

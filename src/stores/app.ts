@@ -4,6 +4,7 @@ import { ApiClient } from '@/api/request'
 import { ServerBaseUrl } from '@/config'
 import type { PageLink } from '@/utils/link'
 import { isRecord, type Raw } from '@/api/values'
+import { keepLaunchCopy, readLaunchCopy } from './launch-cache'
 
 export interface TabbarItem {
   name: string
@@ -66,11 +67,14 @@ export function imageUrl(path: unknown, domain: string): string {
 }
 
 export const useAppStore = defineStore('app', () => {
-  const config = ref<AppConfig>(emptyConfig())
+  // The last launch's copy draws the tab bar and names at once; getConfig replaces it.
+  const kept = readLaunchCopy<unknown>('config')
+  const config = ref<AppConfig>(kept === undefined ? emptyConfig() : normaliseConfig(kept))
 
   async function getConfig(): Promise<AppConfig> {
     const data = await ApiClient.get<unknown>({ url: '/index/config' })
     config.value = normaliseConfig(data)
+    keepLaunchCopy('config', data)
     return config.value
   }
 

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { getUserCenter, type UserInfo } from '@/api/user'
 import { clearToken, saveToken, storedToken } from './token'
+import { dropLaunchCopies } from './launch-cache'
 
 export { storedToken }
 
@@ -20,6 +21,7 @@ export const useUserStore = defineStore('user', () => {
   function login(next: string): void {
     token.value = next
     saveToken(next)
+    dropLaunchCopies()
   }
 
   function logout(): void {
@@ -27,6 +29,7 @@ export const useUserStore = defineStore('user', () => {
     temToken.value = ''
     userInfo.value = {}
     clearToken()
+    dropLaunchCopies()
   }
 
   return { token, temToken, userInfo, isLogin, getUser, login, logout }

@@ -25,6 +25,8 @@ export interface MountOptions {
   /** Pages to open below the page under test, bottom first. */
   below?: string[]
   userAgent?: string
+  /** Raw storage entries left by an earlier launch (as `platform.storage.dump()` gives them). */
+  storage?: Record<string, string>
 }
 
 export interface MountedPage {
@@ -106,6 +108,7 @@ export async function mountPage(url: string, opts: MountOptions = {}): Promise<M
   const server = opts.server && 'transport' in opts.server ? (opts.server as FakeServer) : fakeServer(opts.server as Record<string, unknown>)
   const platform = installTestPlatform({ server, userAgent: opts.userAgent })
   registerPages(pageDefs())
+  for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setItem(k, v)
   if (opts.user?.token) setStorageSync('token', opts.user.token)
   const pinia = createPinia()
   setActivePinia(pinia)

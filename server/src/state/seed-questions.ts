@@ -53,3 +53,17 @@ export function seedQuestions(store: Store): void {
     })
   }
 }
+
+/** A free bank of `count` questions for speed measurements; returns its id. */
+export function seedBenchBank(store: Store, count: number): number {
+  const id = store.banks.reduce((m, b) => Math.max(m, b.id), 0) + 1
+  let topicId = [...store.topics.keys()].reduce((m, k) => Math.max(m, k), 0) + 1
+  const ids: number[] = []
+  for (let k = 0; k < count; k++) {
+    const [type, stem, option, answer, difficulty, analysis, points] = POOL[k % POOL.length] as Q
+    store.topics.set(topicId, { id: topicId, bank_id: id, type, stem: `${k + 1}. ${stem}`, option, answer, difficulty, analysis, points, illustration: '' })
+    ids.push(topicId++)
+  }
+  store.banks.push({ id, category_id: 1, name: `正念基础·${count}题速测`, price: 0, topic_ids: ids })
+  return id
+}

@@ -252,3 +252,26 @@ describe('course page: catalogue and materials', () => {
     expect(topQuery()).toEqual({ id: '4' })
   })
 })
+
+describe('course page: filling without layout shift', () => {
+  it('lays the body out hidden, under the placeholder, until the coupon block has answered', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const coupon = { id: 1, content: '满100减10' }
+    const m = await open(shop({}, { 'GET /coupon/courseCoupon': () => gate.then(() => [coupon]) }))
+    await new Promise((r) => setTimeout(r, 150))
+    const body = () => m.top().find('.course-detail__body')
+    expect(body().classes()).toContain('course-detail__body--pending')
+    expect(m.top().find('.course-placeholder').exists()).toBe(true)
+
+    release()
+    await m.flush()
+    expect(body().classes()).not.toContain('course-detail__body--pending')
+    expect(m.top().find('.course-placeholder').exists()).toBe(false)
+    // The coupon row is in place above the tab strip by the time the body shows.
+    const blocks = body().element.children
+    const names = [...blocks].map((e) => e.className.split(' ')[0])
+    expect(names.indexOf('course-coupon')).toBeGreaterThan(-1)
+    expect(names.indexOf('course-coupon')).toBeLessThan(names.indexOf('tab-strip'))
+  })
+})

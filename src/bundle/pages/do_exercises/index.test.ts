@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { DOMWrapper } from '@vue/test-utils'
+import { DOMWrapper } from '@vue/test-utils'
 import { apiFail, fakeServer, mountPage, NetworkDown, type MountedPage } from '@/test/mount'
 import { navigateBack } from '@/platform/page-stack'
 
@@ -142,6 +142,24 @@ describe('exercise page', () => {
     expect(header(m)).toBe('单选1/3')
     await swipe(area, 70)
     expect(header(m)).toBe('单选1/3')
+  })
+
+  it('a swipe made the moment the questions appear counts, also when it lands on a fading overlay', async () => {
+    const m = await mountPage(PAGE + '&type=again', { server: serve(), user })
+    const area = m.top().find('.exercise__area').element
+    area.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 44, width: 375, height: 600 })
+    // What a loading indicator leaves on top of the page while it fades out.
+    const overlay = document.body.appendChild(document.createElement('div'))
+    try {
+      await swipe(new DOMWrapper(overlay), -60)
+      expect(header(m)).toBe('多选2/3')
+      // Outside the question area the same gesture is no swipe.
+      area.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 400, width: 375, height: 200 })
+      await swipe(new DOMWrapper(overlay), -60)
+      expect(header(m)).toBe('多选2/3')
+    } finally {
+      overlay.remove()
+    }
   })
 
   it('the last "next" in answering mode opens the sheet, sending a waiting choice first; back lands on the first unanswered', async () => {

@@ -1,0 +1,134 @@
+// Inlined into index.html ahead of the app code. It starts the first screen's calls at once,
+// with the stored session token so a signed-in learner gets their own configuration, and asks
+// for the largest picture with high priority as soon as its address is known. The app takes
+// these replies from window.__shopBoot instead of asking again.
+;(function (api, base, cover, entry, launchFiles) {
+  var boot = (window.__shopBoot = {})
+  var started = false
+  function startApp() {
+    if (started || !entry) return
+    started = true
+    import(entry)
+  }
+  // The app code downloads at once and runs after the first frame (or soon, where a hidden page
+  // draws no frames), so the splash never waits for it.
+  var fetching = false
+  function startAfterFirstFrame() {
+    if (!entry || fetching) return
+    fetching = true
+    var link = document.createElement('link')
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = entry
+    document.head.appendChild(link)
+    requestAnimationFrame(function () {
+      setTimeout(startApp, 0)
+    })
+    setTimeout(startApp, 100)
+  }
+  function read(key) {
+    try {
+      return JSON.parse(localStorage.getItem(key))
+    } catch {
+      return null
+    }
+  }
+  var token = read('token')
+  if (typeof token !== 'string') token = ''
+  var asked = {}
+  function preloadPicture(href) {
+    if (!href || asked[href]) return
+    asked[href] = true
+    var link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = href
+    link.setAttribute('fetchpriority', 'high')
+    document.head.appendChild(link)
+  }
+  function get(key) {
+    var headers = { 'Content-Type': 'application/json' }
+    if (token) headers.token = token
+    var reply = fetch(api + key, { headers: headers }).then(function (res) {
+      return res.text().then(function (text) {
+        var data = text
+        try {
+          data = JSON.parse(text)
+        } catch {
+          // not JSON: the app reports it
+        }
+        return { statusCode: res.status, data: data }
+      })
+    })
+    reply['catch'](function () {})
+    boot[key] = { token: token, reply: reply }
+    return reply
+  }
+  // The first slide of the first banner, as the app resolves picture paths.
+  function firstBanner(layout, domain) {
+    if (typeof layout === 'string') {
+      try {
+        layout = JSON.parse(layout)
+      } catch {
+        return ''
+      }
+    }
+    if (!layout || !layout.length) return ''
+    for (var i = 0; i < layout.length; i++) {
+      var w = layout[i]
+      if (!w || w.name !== 'banner') continue
+      var slide = w.content && w.content.data && w.content.data[0]
+      return pictureAddress(slide && slide.image, domain)
+    }
+    return ''
+  }
+  // A picture path from server data as the app resolves it.
+  function pictureAddress(path, domain) {
+    if (typeof path !== 'string' || !path) return ''
+    if (/^(https?:)?\/\//i.test(path)) return path
+    return String(domain || base || location.origin).replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+  }
+  var data = function (r) {
+    return r && r.data && typeof r.data === 'object' ? r.data.data : undefined
+  }
+
+  var config = get('/index/config')
+  var route = location.hash.replace(/^#\/?/, '').split('?')[0]
+  startAfterFirstFrame()
+  // A page opened straight from a link: its code and first call start with the app's.
+  var files = launchFiles[route] || []
+  for (var f = 0; f < files.length; f++) {
+    var module = document.createElement('link')
+    module.rel = 'modulepreload'
+    module.crossOrigin = ''
+    module.href = files[f]
+    document.head.appendChild(module)
+  }
+  var id = /[?&]id=(\d+)(&|$)/.exec(location.hash)
+  if (route === 'pages/course_detail/index' && id && token) {
+    var detail = get('/Course/detail?id=' + id[1])
+    get('/coupon/courseCoupon?course_id=' + id[1])
+    Promise.all([config, detail]).then(function (r) {
+      var c = data(r[0])
+      var course = data(r[1])
+      var first = course && course.course_image && course.course_image[0]
+      preloadPicture(pictureAddress(first && (first.uri || first), c && c.domain))
+    }, function () {})
+  }
+  if (route && route !== 'pages/index/index') return
+  var coverShows = !read('hasShownCover')
+  if (coverShows) preloadPicture(cover)
+  var layout = get('/index/index')
+  get('/course/indexHost')
+  get('/course/lists?is_choice=2')
+  var kept = read('launch:home')
+  var keptConfig = read('launch:config')
+  if (kept && kept.value && kept.signedIn === !!token) {
+    preloadPicture(firstBanner(kept.value.layout, keptConfig && keptConfig.value && keptConfig.value.domain))
+  }
+  Promise.all([config, layout]).then(function (r) {
+    var c = data(r[0])
+    var page = data(r[1])
+    preloadPicture(firstBanner(page && page.page && page.page.data, c && c.domain))
+  }, function () {})
+})(__API_ROOT__, __SERVER_BASE__, __COVER__, __ENTRY__, __LAUNCH_FILES__)

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, fakeServer } from '@/test/mount'
+import { useUserStore } from '@/stores/user'
+import { course, homeServer, slide, tabbarConfig } from '@/test/fixtures'
+
+
+const banner = (n: number) => ({ name: 'banner', content: { enabled: 1, data: [slide(n)] }, styles: {} })
+const userLayout = [{ name: 'my-service', content: { style: 2, title: '我的服务', data: [{ name: '我的订单', image: '/o.png', link: { path: '/bundle/pages/order_list/index' } }] }, styles: {} }]
+
+/** Launches once with the first server, so that storage holds what that launch kept. */
+async function firstLaunch(route: string, token?: string): Promise<Record<string, string>> {
+  const server = { ...homeServer([banner(1)]), 'GET /index/decorate': { data: userLayout } }
+  const m = await mountPage(route, { server, user: token ? { token } : undefined })
+  const kept = m.platform.storage.dump()
+  m.wrapper.unmount()
+  return kept
+}
+
+/** A server whose every reply waits until `release` is called. */
+function heldServer(routes: Record<string, unknown>) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const server = fakeServer(Object.fromEntries(Object.entries(routes).map(([k, v]) => [k, () => gate.then(() => v)])))
+  return { server, release }
+}
+
+describe('repeat launch', () => {
+  it('draws the home page from the last launch at once, then updates it in place', async () => {
+    const kept = await firstLaunch('/pages/index/index')
+    const { server, release } = heldServer({
+      ...homeServer([banner(2)], { 'GET /course/indexHost': [course(9, '新热门')] }),
+    })
+    const m = await mountPage('/pages/index/index', { server, storage: { ...kept, hasShownCover: 'true' }, config: tabbarConfig })
+    expect(m.top().find('.home-skeleton').exists()).toBe(false)
+    expect(m.text()).toContain('热门一')
+    expect(m.top().find('.w-banner__img').attributes('src')).toContain('/uploads/b1.png')
+    const bannerBox = m.top().find('.w-banner').element
+
+    release()
+    await m.flush()
+    await m.flush()
+    expect(m.text()).toContain('新热门')
+    expect(m.text()).not.toContain('热门一')
+    expect(m.top().find('.w-banner__img').attributes('src')).toContain('/uploads/b2.png')
+    // The same box, not a redrawn page: nothing jumps.
+    expect(m.top().find('.w-banner').element).toBe(bannerBox)
+    expect(server.calls('GET /index/index')).toHaveLength(1)
+  })
+
+  it('draws the user centre layout from the last launch before its reply', async () => {
+    const kept = await firstLaunch('/pages/user/user')
+    const { server } = heldServer({ 'GET /index/decorate': { data: [] } })
+    const m = await mountPage('/pages/user/user', { server, storage: kept })
+    expect(m.text()).toContain('我的订单')
+  })
+
+  it.each([
+    ['a signed-in launch, read by a guest', 'tok', ''],
+    ['a guest launch, read after signing in', '', 'tok'],
+  ])('copies from %s are not drawn', async (_, before, now) => {
+    const kept = await firstLaunch('/pages/user/user', before || undefined)
+    const { token: _t, ...rest } = kept
+    const storage = now ? { ...rest, token: JSON.stringify(now) } : rest
+    const m = await mountPage('/pages/user/user', { server: heldServer({ 'GET /index/decorate': { data: [] } }).server, storage })
+    expect(m.text()).not.toContain('我的订单')
+  })
+
+  it('a logout drops every kept copy', async () => {
+    const kept = await firstLaunch('/pages/index/index', 'tok')
+    const m = await mountPage('/pages/user/user', { server: { 'GET /index/decorate': { data: userLayout } }, storage: kept })
+    expect(Object.keys(m.platform.storage.dump()).filter((k) => k.startsWith('launch:')).sort()).toEqual(['launch:home', 'launch:user'])
+    useUserStore().logout()
+    expect(Object.keys(m.platform.storage.dump()).filter((k) => k.startsWith('launch:'))).toEqual([])
+  })
+})

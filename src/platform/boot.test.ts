@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { firstRequestsScript, inlineFirstRequests } from '../../scripts/vite-plugins.ts'
+import { installTestPlatform, fakeServer } from '@/platform/testing'
+import { setStorageBackend } from '@/platform/storage'
+import { useAppStore } from '@/stores/app'
+import { installSession } from '@/session'
+import { createHash } from 'node:crypto'
+
+const settings = { apiRoot: '/api', serverBase: '', cover: '/uploads/images/launch-cover.jpg' }
+const envelope = (data: unknown) => new Response(JSON.stringify({ code: 1, msg: '', data }))
+const layout = (image: string) => ({ page: { data: [{ name: 'search', content: {} }, { name: 'banner', content: { data: [{ image }, { image: 'b2.png' }] } }] } })
+
+let fetchMock: ReturnType<typeof vi.fn>
+function runScript(replies: Record<string, unknown> = {}): void {
+  fetchMock = vi.fn(async (url: string) => envelope(replies[url] ?? null))
+  vi.stubGlobal('fetch', fetchMock)
+  new Function(firstRequestsScript(settings))()
+}
+const sentTo = (url: string) => fetchMock.mock.calls.find((c) => c[0] === url)?.[1] as { headers: Record<string, string> } | undefined
+const picturePreloads = () =>
+  [...document.head.querySelectorAll('link[rel=preload][as=image]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])
+
+beforeEach(() => {
+  localStorage.clear()
+  location.hash = ''
+  document.head.querySelectorAll('link, style').forEach((l) => l.remove())
+  delete window.__shopBoot
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('first requests in index.html', () => {
+  it.each([
+    ['a stored session', 'tok-1', 'tok-1'],
+    ['a guest', null, undefined],
+  ])('with %s, the configuration is asked with that token', (_, stored, header) => {
+    if (stored) localStorage.setItem('token', JSON.stringify(stored))
+    runScript()
+    expect(sentTo('/api/index/config')?.headers.token).toBe(header)
+    expect(sentTo('/api/index/index')?.headers.token).toBe(header)
+  })
+
+  it('a course page opened from a link starts its code and its calls with the app', () => {
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    location.hash = '#/pages/course_detail/index?id=5&share_code=x'
+    fetchMock = vi.fn(async () => envelope(null))
+    vi.stubGlobal('fetch', fetchMock)
+    new Function(firstRequestsScript({ ...settings, launchFiles: { 'pages/course_detail/index': ['/assets/course.js'] } }))()
+    expect(fetchMock.mock.calls.map((c) => [c[0], c[1].headers.token])).toEqual([
+      ['/api/index/config', 'tok-1'],
+      ['/api/Course/detail?id=5', 'tok-1'],
+      ['/api/coupon/courseCoupon?course_id=5', 'tok-1'],
+    ])
+    expect([...document.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href'))).toEqual(['/assets/course.js'])
+  })
+
+  it('asks only for the configuration when launched at another page', () => {
+    location.hash = '#/pages/course_detail/index?id=5'
+    runScript()
+    expect(fetchMock.mock.calls.map((c) => c[0])).toEqual(['/api/index/config'])
+    expect(picturePreloads()).toEqual([])
+  })
+
+  it('asks for the launch cover at once while it is due', () => {
+    runScript({ '/api/index/index': layout('banner/1.png') })
+    expect(picturePreloads()).toEqual([['/uploads/images/launch-cover.jpg', 'high']])
+  })
+
+  it('asks for the first banner from the kept layout at once, then for the fresh one', async () => {
+    localStorage.setItem('hasShownCover', 'true')
+    localStorage.setItem('launch:home', JSON.stringify({ signedIn: false, value: { layout: layout('old.png').page.data } }))
+    runScript({ '/api/index/config': { domain: 'http://pics.example' }, '/api/index/index': layout('/banner/1.png') })
+    expect(picturePreloads()).toEqual([[location.origin + '/old.png', 'high']])
+    await vi.waitFor(() => expect(picturePreloads()).toHaveLength(2))
+    expect(picturePreloads()[1]).toEqual(['http://pics.example/banner/1.png', 'high'])
+  })
+
+  it('the content policy lets exactly the inlined script run', () => {
+    const plugin = inlineFirstRequests(settings)
+    const hook = plugin.transformIndexHtml as { handler: (html: string) => string }
+    const html = hook.handler(`<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; img-src 'self'"></head>`)
+    const code = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? ''
+    const hash = createHash('sha256').update(code).digest('base64')
+    expect(html).toContain(`script-src 'self' 'sha256-${hash}'`)
+    expect(code).toContain('"/api"')
+  })
+})
+
+describe('the app takes the early replies', () => {
+  function startApp(token: string) {
+    const server = fakeServer({ 'GET /index/config': { website: { shop_name: 'asked again' } } })
+    installTestPlatform({ server })
+    setStorageBackend(localStorage)
+    if (token) localStorage.setItem('token', JSON.stringify(token))
+    setActivePinia(createPinia())
+    installSession()
+    return server
+  }
+
+  it('uses the early configuration sent with the same token, without asking again', async () => {
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    runScript({ '/api/index/config': { website: { shop_name: '早到' } } })
+    const server = startApp('tok-1')
+    await useAppStore().getConfig()
+    expect(useAppStore().getWebsiteConfig.shop_name).toBe('早到')
+    expect(server.calls('GET /index/config')).toHaveLength(0)
+  })
+
+  it.each([
+    ['asked for another session', () => runScript({ '/api/index/config': { website: { shop_name: 'guest' } } })],
+    ['failed', () => { vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('down') })); new Function(firstRequestsScript(settings))() }],
+  ])('asks again, with the token, when the early reply was %s', async (_, start) => {
+    start()
+    const server = startApp('tok-2')
+    await useAppStore().getConfig()
+    expect(useAppStore().getWebsiteConfig.shop_name).toBe('asked again')
+    expect(server.calls('GET /index/config').map((r) => r.header.token)).toEqual(['tok-2'])
+  })
+})

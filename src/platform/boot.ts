@@ -1,0 +1,25 @@
+import type { HttpResponse } from './http'
+
+/** A reply that index.html's first-requests script started before the app code ran. */
+interface EarlyReply {
+  token: string
+  reply: Promise<HttpResponse>
+}
+
+declare global {
+  interface Window {
+    __shopBoot?: Record<string, EarlyReply>
+  }
+}
+
+/**
+ * Hands over, once, the early reply for a GET of `key` (path and query), provided it was asked
+ * with the same session token the app would send now; else null and the caller asks itself.
+ */
+export function takeEarlyReply(key: string, token: string): Promise<HttpResponse> | null {
+  const all = typeof window === 'undefined' ? undefined : window.__shopBoot
+  const early = all?.[key]
+  if (!all || !early) return null
+  delete all[key]
+  return early.token === token ? early.reply : null
+}
