@@ -1,0 +1,55 @@
+/** Installs the native adapters behind the platform services; loaded only inside the app shell. */
+import { setStorageBackend } from '../storage'
+import { setSystemImpl } from '../system'
+import { setMediaImpl } from '../media'
+import { setWechatImpl, type WechatBridge } from '../wechat'
+import { setLockScreenSession } from '../lock-screen'
+import { setDownloadStore } from '../downloads'
+import { preloadStorage, type KeyValuePlugin } from './storage'
+import { nativeSystem, type SystemPlugins } from './system'
+import { nativeMedia, type MediaPlugins } from './media'
+import { installAppShell, type ShellPlugins } from './app-shell'
+import { nativePayPage, type PayPagePlugins } from './pay-page'
+import { nativeLockScreen, type MediaSessionPlugin } from './lock-screen'
+import { filesystemDownloadStore, type FilesPlugin } from './downloads'
+import { nativeWechat } from './wechat'
+
+/** The keys kept in the keychain rather than in Preferences. */
+export const SECURE_KEYS = ['token'] as const
+
+export interface NativePlugins extends SystemPlugins, Omit<MediaPlugins, 'readFile'> {
+  platform: string
+  appId: string
+  toPlayable(fileUri: string): string
+  secure: KeyValuePlugin
+  plain: KeyValuePlugin
+  app: SystemPlugins['app'] & ShellPlugins['app'] & PayPagePlugins['app']
+  browser: PayPagePlugins['browser']
+  statusBar: ShellPlugins['statusBar']
+  splash: ShellPlugins['splash']
+  readFile: MediaPlugins['readFile']
+  files: FilesPlugin
+  mediaSession: MediaSessionPlugin
+  wechat: WechatBridge | null
+}
+
+export interface NativeSettings {
+  /** The public address of the web build, for share links. */
+  webAppUrl: string
+  /** The album pictures are saved into on Android. */
+  albumName: string
+}
+
+export async function installNativePlatform(p: NativePlugins, s: NativeSettings): Promise<void> {
+  // Storage first: the session and the stores read it synchronously as they start.
+  setStorageBackend(await preloadStorage({ secure: p.secure, plain: p.plain, secureKeys: SECURE_KEYS }))
+  setSystemImpl({
+    ...nativeSystem(p, { webAppUrl: s.webAppUrl }),
+    ...nativePayPage(p, { scheme: p.appId }),
+  })
+  setMediaImpl(nativeMedia(p, { platform: p.platform, albumName: s.albumName }))
+  setWechatImpl(nativeWechat(p.wechat))
+  setLockScreenSession(nativeLockScreen(p.mediaSession))
+  setDownloadStore(filesystemDownloadStore(p.files, p.toPlayable))
+  installAppShell(p, { platform: p.platform })
+}
