@@ -18,8 +18,11 @@ export interface FilesPlugin {
 
 const DIR = 'downloads'
 const PART = '.part'
-// Keys ("course-3/lesson-12") become one file name each; the name reads back to the key.
-const fileOf = (key: string) => `${DIR}/${encodeURIComponent(key)}`
+// Keys ("course-3/lesson-12") become one file name each, without "%" or "/" (the app's file
+// server would decode them out of the playable address); the name reads back to the key.
+const nameOf = (key: string) => encodeURIComponent(key).replace(/~/g, '%7E').replace(/%/g, '~')
+const keyOf = (name: string) => decodeURIComponent(name.replace(/~/g, '%'))
+const fileOf = (key: string) => `${DIR}/${nameOf(key)}`
 
 export function filesystemDownloadStore(fs: FilesPlugin, toPlayable: (fileUri: string) => string): DownloadStore {
   const gone = (path: string) => fs.deleteFile({ path, directory: 'DATA' }).catch(() => undefined)
@@ -66,7 +69,7 @@ export function filesystemDownloadStore(fs: FilesPlugin, toPlayable: (fileUri: s
       }
       return files
         .filter((f) => f.type === 'file' && !f.name.endsWith(PART))
-        .map((f) => ({ key: decodeURIComponent(f.name), size: f.size }))
+        .map((f) => ({ key: keyOf(f.name), size: f.size }))
     },
   }
 }
