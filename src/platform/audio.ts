@@ -22,7 +22,7 @@ export interface BackgroundAudio {
   off(event: EventName, fn: Handler): void
 }
 
-function createWebAudio(): BackgroundAudio {
+export function createWebAudio(): BackgroundAudio {
   const el = new Audio()
   el.preload = 'auto'
   const handlers = new Map<EventName, Set<Handler>>()
