@@ -8,6 +8,7 @@ import { chooseImage } from './media'
 import { downloadStore } from './downloads'
 import { lockScreen, webLockScreen } from './lock-screen'
 import { authorizeWechat } from './wechat'
+import { launchOptionsFromHash } from './app'
 
 describe('choosing the adapters at start-up', () => {
   it.each([
@@ -44,5 +45,18 @@ describe('choosing the adapters at start-up', () => {
     expect(downloadStore()).not.toBeNull()
     expect(lockScreen()).not.toBe(webLockScreen)
     await vi.waitFor(() => expect((plugins.secure as unknown as { data: Map<string, string> }).data.get('token')).toBe('"new"'))
+  })
+
+  it.each([
+    ['app.test.shop://pay#/pages/order_detail/index?id=7&showPop=1', '#/pages/order_detail/index?id=7&showPop=1', { id: '7', showPop: '1' }],
+    ['', '#/before', {}],
+    ['app.test.shop://open', '#/before', {}],
+  ])('launches at the page of the address it was opened with: %s', async (url, hash, query) => {
+    history.replaceState(null, '', '#/before')
+    const { plugins, rec } = fakeNativePlugins()
+    rec.launchUrl = url
+    await installNativePlatform(plugins, { webAppUrl: 'https://shop.example/', albumName: '商城' })
+    expect(location.hash).toBe(hash)
+    expect(launchOptionsFromHash(location.hash).query).toEqual(query)
   })
 })

@@ -9,7 +9,7 @@ import { preloadStorage, type KeyValuePlugin } from './storage'
 import { nativeSystem, type SystemPlugins } from './system'
 import { nativeMedia, type MediaPlugins } from './media'
 import { installAppShell, type ShellPlugins } from './app-shell'
-import { nativePayPage, type PayPagePlugins } from './pay-page'
+import { nativePayPage, routeOfReturn, type PayPagePlugins } from './pay-page'
 import { nativeLockScreen, type MediaSessionPlugin } from './lock-screen'
 import { filesystemDownloadStore, type FilesPlugin } from './downloads'
 import { nativeWechat } from './wechat'
@@ -23,7 +23,7 @@ export interface NativePlugins extends SystemPlugins, Omit<MediaPlugins, 'readFi
   toPlayable(fileUri: string): string
   secure: KeyValuePlugin
   plain: KeyValuePlugin
-  app: SystemPlugins['app'] & ShellPlugins['app'] & PayPagePlugins['app']
+  app: SystemPlugins['app'] & ShellPlugins['app'] & PayPagePlugins['app'] & { getLaunchUrl(): Promise<{ url: string } | undefined> }
   browser: PayPagePlugins['browser']
   statusBar: ShellPlugins['statusBar']
   splash: ShellPlugins['splash']
@@ -52,4 +52,8 @@ export async function installNativePlatform(p: NativePlugins, s: NativeSettings)
   setLockScreenSession(nativeLockScreen(p.mediaSession))
   setDownloadStore(filesystemDownloadStore(p.files, p.toPlayable))
   installAppShell(p, { platform: p.platform })
+  // Opened through the app's address (the H5 payment page's return after the app was closed):
+  // launch at that page, as the web build does from its address.
+  const launch = routeOfReturn((await p.app.getLaunchUrl().catch(() => undefined))?.url ?? '')
+  if (launch) history.replaceState(null, '', '#' + launch)
 }

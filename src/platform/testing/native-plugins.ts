@@ -58,6 +58,7 @@ export function fakeNativePlugins(o: { platform?: string; secure?: Record<string
     shareAnswer: 'ok' as 'ok' | 'dismiss',
     exits: 0,
     exitFails: false,
+    launchUrl: '',
     opened: [] as string[],
     closed: 0,
     statusBar: [] as string[],
@@ -80,6 +81,7 @@ export function fakeNativePlugins(o: { platform?: string; secure?: Record<string
       },
     },
     app: {
+      getLaunchUrl: async () => (rec.launchUrl ? { url: rec.launchUrl } : undefined),
       exitApp: async () => {
         if (rec.exitFails) throw new Error('not implemented on ios')
         rec.exits++
