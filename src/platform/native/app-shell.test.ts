@@ -78,7 +78,7 @@ describe('the app shell', () => {
     expect(statusBarFor({ barBackground })).toEqual({ style, color })
   })
 
-  it('follows the page on top with the status bar; iOS gets the style only', async () => {
+  it('follows the page on top with the status bar; on iOS the page draws under it and sets the style only', async () => {
     const { rec } = shell()
     await openStack(2)
     await navigateTo({ url: '/p/crop' })
@@ -88,7 +88,7 @@ describe('the app shell', () => {
     const ios = shell('ios')
     await navigateTo({ url: '/p/crop' })
     await flushPromises()
-    expect(ios.rec.statusBar).toEqual(['style DARK'])
+    expect(ios.rec.statusBar).toEqual(['overlay true', 'style DARK'])
   })
 
   it('hides the splash screen once the first page has drawn', async () => {

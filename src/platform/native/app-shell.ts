@@ -17,6 +17,7 @@ export interface ShellPlugins {
   statusBar: {
     setStyle(o: { style: StatusBarLook['style'] }): Promise<void>
     setBackgroundColor(o: { color: string }): Promise<void>
+    setOverlaysWebView(o: { overlay: boolean }): Promise<void>
   }
   splash: { hide(): Promise<void> }
 }
@@ -57,6 +58,8 @@ export function installAppShell(p: ShellPlugins, o: { platform: string }): void 
     if (backButtonAction(stack.value.length) === 'back') void navigateBack()
     else exitApp()
   })
+  // iOS has no bar colour: the page draws under the status bar, its own bar padded by the safe area.
+  if (o.platform === 'ios') quietly('status bar overlay', p.statusBar.setOverlaysWebView({ overlay: true }))
   let last = ''
   watch(
     () => stack.value[stack.value.length - 1]?.route,
@@ -67,7 +70,6 @@ export function installAppShell(p: ShellPlugins, o: { platform: string }): void 
       if (key === last) return
       last = key
       quietly('status bar style', p.statusBar.setStyle({ style: look.style }))
-      // iOS draws the bar over the page's own top area and has no bar colour.
       if (o.platform === 'android') quietly('status bar colour', p.statusBar.setBackgroundColor({ color: look.color }))
     },
     { immediate: true },

@@ -47,6 +47,7 @@ export async function loadPlugins(): Promise<NativePlugins> {
     statusBar: {
       setStyle: (o) => StatusBar.setStyle({ style: o.style === 'DARK' ? Style.Dark : Style.Light }),
       setBackgroundColor: (o) => StatusBar.setBackgroundColor(o),
+      setOverlaysWebView: (o) => StatusBar.setOverlaysWebView(o),
     },
     camera: {
       getPhoto: (o) => Camera.getPhoto({ ...o, source: CameraSource[o.source === 'CAMERA' ? 'Camera' : o.source === 'PHOTOS' ? 'Photos' : 'Prompt'], resultType: CameraResultType.Uri }),

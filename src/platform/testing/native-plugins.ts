@@ -96,6 +96,7 @@ export function fakeNativePlugins(o: { platform?: string; secure?: Record<string
     statusBar: {
       setStyle: async (s) => void rec.statusBar.push('style ' + s.style),
       setBackgroundColor: async (c) => void rec.statusBar.push('color ' + c.color),
+      setOverlaysWebView: async (v) => void rec.statusBar.push('overlay ' + v.overlay),
     },
     splash: { hide: async () => void rec.splashHidden++ },
     camera: {
