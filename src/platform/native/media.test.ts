@@ -72,6 +72,14 @@ describe('native pictures', () => {
     expect(saved[0].path).toMatch(/^data:image\/png;base64,/)
   })
 
+  it('words a refused album permission as the pages expect, and passes other failures on', async () => {
+    const { media, p } = setUp('ios')
+    p.album.savePhoto = () => Promise.reject(Object.assign(new Error('Access to photos not allowed by user'), { code: 'accessDenied' }))
+    await expect(media.saveImageToPhotosAlbum!({ filePath: 'https://cdn.example/c.png' })).rejects.toThrow(/auth/)
+    p.album.savePhoto = () => Promise.reject(Object.assign(new Error('Download failed'), { code: 'downloadError' }))
+    await expect(media.saveImageToPhotosAlbum!({ filePath: 'https://cdn.example/c.png' })).rejects.toThrow('Download failed')
+  })
+
   it('fails the save when the album cannot be made', async () => {
     const { media, p } = setUp('android')
     p.album.createAlbum = async () => undefined

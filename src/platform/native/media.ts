@@ -75,7 +75,17 @@ export function nativeMedia(p: MediaPlugins, o: { platform: string; albumName: s
     async saveImageToPhotosAlbum(s) {
       // The album plugin reads web and file addresses, not the web view's own blob addresses.
       const path = s.filePath.startsWith('blob:') ? await dataUrl(await p.readFile(s.filePath)) : s.filePath
-      await p.album.savePhoto({ path, albumIdentifier: await albumId() })
+      try {
+        await p.album.savePhoto({ path, albumIdentifier: await albumId() })
+      } catch (e) {
+        // A refused album permission reads as the phone platforms word it, so pages offer the settings.
+        if ((e as { code?: unknown } | null)?.code === 'accessDenied') throw new Error('saveImageToPhotosAlbum:fail auth deny')
+        throw e
+      }
+    },
+    async openSetting() {
+      const { showModal } = await import('../feedback')
+      await showModal({ title: '开启权限', content: '请在系统设置中允许本应用访问相册和相机，然后重试。', showCancel: false })
     },
   }
 }
