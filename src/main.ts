@@ -12,13 +12,14 @@ import { installGuard } from '@/router'
 import { installStartUp } from '@/startup'
 import { installSession } from '@/session'
 import { useUserStore } from '@/stores/user'
+import { TOKEN_KEY } from '@/stores/token'
 import { ApiRoot, ENTRY_PAGE, WebAppUrl, wechatSandbox } from '@/config'
 import { chooseAdapters } from '@/platform/shell'
 
 async function boot(): Promise<void> {
   // Native adapters first: storage is read synchronously from here on.
   const home = await chooseAdapters(() =>
-    import('@/platform/native/start').then((m) => m.startNative({ webAppUrl: WebAppUrl, albumName: document.title })),
+    import('@/platform/native/start').then((m) => m.startNative({ webAppUrl: WebAppUrl, albumName: document.title, secureKeys: [TOKEN_KEY] })),
   )
 
   const app = createApp(App)

@@ -33,7 +33,7 @@ describe('choosing the adapters at start-up', () => {
     const { plugins, rec } = fakeNativePlugins({ secure: { token: '"tok"' }, plain: { history: '["a"]' } })
     plugins.wechat = { authorize: async () => ({ openid: 'o', access_token: 'a' }), pay: async () => ({ result: 'paid' }) }
     expect(downloadStore()).toBeNull()
-    await installNativePlatform(plugins, { webAppUrl: 'https://shop.example/', albumName: '商城' })
+    await installNativePlatform(plugins, { webAppUrl: 'https://shop.example/', albumName: '商城', secureKeys: ['token'] })
     expect([getStorageSync('token'), getStorageSync('history')]).toEqual(['tok', ['a']])
     setStorageSync('token', 'new')
     await setClipboardData({ data: 'c' })
@@ -55,7 +55,7 @@ describe('choosing the adapters at start-up', () => {
     history.replaceState(null, '', '#/before')
     const { plugins, rec } = fakeNativePlugins()
     rec.launchUrl = url
-    await installNativePlatform(plugins, { webAppUrl: 'https://shop.example/', albumName: '商城' })
+    await installNativePlatform(plugins, { webAppUrl: 'https://shop.example/', albumName: '商城', secureKeys: ['token'] })
     expect(location.hash).toBe(hash)
     expect(launchOptionsFromHash(location.hash).query).toEqual(query)
   })

@@ -14,9 +14,6 @@ import { nativeLockScreen, type MediaSessionPlugin } from './lock-screen'
 import { filesystemDownloadStore, type FilesPlugin } from './downloads'
 import { nativeWechat } from './wechat'
 
-/** The keys kept in the keychain rather than in Preferences. */
-export const SECURE_KEYS = ['token'] as const
-
 export interface NativePlugins extends SystemPlugins, Omit<MediaPlugins, 'readFile'> {
   platform: string
   appId: string
@@ -38,11 +35,13 @@ export interface NativeSettings {
   webAppUrl: string
   /** The album pictures are saved into on Android. */
   albumName: string
+  /** The keys kept in the keychain rather than in Preferences (the session token). */
+  secureKeys: readonly string[]
 }
 
 export async function installNativePlatform(p: NativePlugins, s: NativeSettings): Promise<void> {
   // Storage first: the session and the stores read it synchronously as they start.
-  setStorageBackend(await preloadStorage({ secure: p.secure, plain: p.plain, secureKeys: SECURE_KEYS }))
+  setStorageBackend(await preloadStorage({ secure: p.secure, plain: p.plain, secureKeys: s.secureKeys }))
   setSystemImpl({
     ...nativeSystem(p, { webAppUrl: s.webAppUrl }),
     ...nativePayPage(p, { scheme: p.appId }),
