@@ -19,10 +19,13 @@ import type { NativePlugins } from './index'
 export const WECHAT_BRIDGE_PLUGIN = 'WechatBridge'
 
 export async function loadPlugins(): Promise<NativePlugins> {
-  const info = await App.getInfo()
+  return pluginSet((await App.getInfo()).id)
+}
+
+export function pluginSet(appId: string): NativePlugins {
   return {
     platform: Capacitor.getPlatform(),
-    appId: info.id,
+    appId,
     toPlayable: (uri) => Capacitor.convertFileSrc(uri),
     secure: {
       keys: () => SecureStorage.keys(),
