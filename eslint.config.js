@@ -12,7 +12,8 @@ const START_UP = new Set(['main.ts', 'startup.ts'])
 
 // Pages stay independent of each other: shared parts live in components/, hooks/ or utils/,
 // and only the page list opens page modules. The browser adapters under platform/web are chosen
-// at start-up (or lazily by the platform's own web services); pages and components never see them.
+// at start-up (or lazily by the platform's own web services), the native ones under platform/native
+// at start-up inside the app shell; pages and components never see either.
 const layers = {
   meta: { type: 'problem', schema: [] },
   create(context) {
@@ -25,13 +26,18 @@ const layers = {
       let target
       if (spec.startsWith('@/')) target = spec.slice(2)
       else if (spec.startsWith('.')) target = rel(path.resolve(path.dirname(context.filename), spec))
-      else return
+      else target = spec
       const page = pageFolderOf(target)
       if (page && page !== ownPage && from !== 'pages.ts') {
         context.report({ node, message: `Do not import from another page's folder (${page}); move the shared part to components/, hooks/ or utils/.` })
       }
-      if ((target === 'platform/web' || target.startsWith('platform/web/')) && !from.startsWith('platform/') && !START_UP.has(from)) {
-        context.report({ node, message: 'Only start-up and the platform layer import platform/web; use the platform services.' })
+      const adapters = /^platform\/(web|native)(\/|$)/.exec(target)?.[1]
+      if (adapters && !from.startsWith('platform/') && !START_UP.has(from)) {
+        context.report({ node, message: `Only start-up and the platform layer import platform/${adapters}; use the platform services.` })
+      }
+      // Plugin code stays in the native adapters, so the web build never loads it.
+      if (/^@(capacitor|capacitor-community|capgo|aparajita)\//.test(spec) && !from.startsWith('platform/native/')) {
+        context.report({ node, message: 'Only platform/native imports the Capacitor plugins.' })
       }
     }
     return {
@@ -44,7 +50,7 @@ const layers = {
 }
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/media/**', '.stryker-tmp/**', 'reports/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/media/**', '.stryker-tmp/**', 'reports/**', 'android/**', 'ios/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -44,6 +44,8 @@ function suite(title, ok, file) {
 
 check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
+// The app shell: the web build copied into the Android and iOS projects (no platform SDK needed).
+check('native shell sync', 'npm', ['run', 'cap:sync', '--silent'])
 suite('unit and page tests', run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/vitest.json`]), `${out}/vitest.json`)
 
 const chromium = findChromium()

@@ -10,6 +10,9 @@ export const ServerBaseUrl: string = (import.meta.env.VITE_SERVER_BASE_URL || or
 
 export const ApiRoot = ServerBaseUrl + '/api'
 
+/** The public address of the web build, for share links from the phone app; the server's by default. */
+export const WebAppUrl: string = (import.meta.env.VITE_WEB_APP_URL || ServerBaseUrl).replace(/\/+$/, '') + '/'
+
 const kind = (import.meta.env.VITE_CLIENT_KIND || 'APP').toUpperCase()
 export const clientKindName: ClientKindName = (['APP', 'H5', 'MP_WEIXIN', 'OA_WEIXIN'] as const).includes(kind as ClientKindName)
   ? (kind as ClientKindName)

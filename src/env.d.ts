@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_BASE_URL?: string
   readonly VITE_CLIENT_KIND?: string
   readonly VITE_WECHAT_SANDBOX?: string
+  readonly VITE_WEB_APP_URL?: string
 }

@@ -12,22 +12,34 @@ import { installGuard } from '@/router'
 import { installStartUp } from '@/startup'
 import { installSession } from '@/session'
 import { useUserStore } from '@/stores/user'
-import { ApiRoot, ENTRY_PAGE, wechatSandbox } from '@/config'
+import { TOKEN_KEY } from '@/stores/token'
+import { ApiRoot, ENTRY_PAGE, WebAppUrl, wechatSandbox } from '@/config'
+import { chooseAdapters } from '@/platform/shell'
 
-const app = createApp(App)
-app.use(createPinia())
+async function boot(): Promise<void> {
+  // Native adapters first: storage is read synchronously from here on.
+  const home = await chooseAdapters(() =>
+    import('@/platform/native/start').then((m) => m.startNative({ webAppUrl: WebAppUrl, albumName: document.title, secureKeys: [TOKEN_KEY] })),
+  )
 
-setFeedbackImpl(() => import('@/platform/web/feedback').then((m) => m.webFeedback))
-configureWechatSandbox({ enabled: wechatSandbox, apiRoot: ApiRoot, token: () => useUserStore().token })
-registerPages(pageDefs())
-installSession()
-installGuard()
-installStartUp()
-installBrowserAddress()
+  const app = createApp(App)
+  app.use(createPinia())
 
-app.mount('#app')
+  setFeedbackImpl(() => import('@/platform/web/feedback').then((m) => m.webFeedback))
+  configureWechatSandbox({ enabled: wechatSandbox, apiRoot: ApiRoot, token: () => useUserStore().token })
+  registerPages(pageDefs())
+  installSession()
+  installGuard()
+  installStartUp()
+  installBrowserAddress()
 
-document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
-// The splash in index.html stays until the first page has drawn itself.
-onFirstPageReady(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()))
-void startApp(launchOptionsFromHash(location.hash), ENTRY_PAGE)
+  app.mount('#app')
+
+  // The shell reports foreground and background itself.
+  if (home === 'web') document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
+  // The splash in index.html stays until the first page has drawn itself.
+  onFirstPageReady(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()))
+  void startApp(launchOptionsFromHash(location.hash), ENTRY_PAGE)
+}
+
+void boot()

@@ -1,4 +1,6 @@
 /** One app-wide background audio player with title, artist, cover, seek and events. */
+import { lockScreen } from './lock-screen'
+
 type Handler = () => void
 type EventName = 'play' | 'pause' | 'ended' | 'timeUpdate' | 'canplay' | 'error' | 'waiting' | 'stop'
 
@@ -20,7 +22,7 @@ export interface BackgroundAudio {
   off(event: EventName, fn: Handler): void
 }
 
-function createWebAudio(): BackgroundAudio {
+export function createWebAudio(): BackgroundAudio {
   const el = new Audio()
   el.preload = 'auto'
   const handlers = new Map<EventName, Set<Handler>>()
@@ -30,16 +32,11 @@ function createWebAudio(): BackgroundAudio {
     ['canplay', 'canplay'], ['error', 'error'], ['waiting', 'waiting'],
   ]
   for (const [from, to] of dom) el.addEventListener(from, () => fire(to))
+  // The playback state keeps the lock screen (and Android's media notification) showing.
+  el.addEventListener('play', () => lockScreen().setPlaybackState('playing'))
+  el.addEventListener('pause', () => lockScreen().setPlaybackState(el.ended || !el.src ? 'none' : 'paused'))
   let meta = { title: '', singer: '', cover: '' }
-  const updateSession = () => {
-    if (typeof navigator !== 'undefined' && 'mediaSession' in navigator && typeof MediaMetadata !== 'undefined') {
-      navigator.mediaSession.metadata = new MediaMetadata({
-        title: meta.title,
-        artist: meta.singer,
-        artwork: meta.cover ? [{ src: meta.cover }] : [],
-      })
-    }
-  }
+  const updateSession = () => lockScreen().setMetadata({ title: meta.title, artist: meta.singer, artwork: meta.cover })
   let start = 0
   el.addEventListener('loadedmetadata', () => {
     if (start > 0 && start < el.duration) el.currentTime = start
@@ -47,7 +44,8 @@ function createWebAudio(): BackgroundAudio {
   return {
     get src() { return el.currentSrc || el.src },
     set src(v: string) {
-      if (!/^(https?:|blob:|\/)/.test(v)) return
+      // The native shell serves its own files (kept downloads) from the app's origin.
+      if (!/^(https?:|blob:|\/)/.test(v) && !v.startsWith(location.origin + '/')) return
       el.src = v
       void el.play().catch(() => fire('pause'))
     },

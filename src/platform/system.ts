@@ -17,6 +17,10 @@ export interface SystemImpl {
   getUpdateManager(): UpdateManager | null
   /** The address the app is served from, for share links. */
   appOrigin(): string
+  /** Where the H5 payment page sends the user back to: the page on top. */
+  payReturnAddress(): string
+  /** Leaves for the H5 payment page. */
+  openPayPage(url: string): void
 }
 
 export const webSystem: SystemImpl = {
@@ -66,6 +70,8 @@ export const webSystem: SystemImpl = {
   },
   getUpdateManager: () => null,
   appOrigin: () => window.location.origin + window.location.pathname,
+  payReturnAddress: () => window.location.href,
+  openPayPage: (url) => window.location.assign(url),
 }
 
 let impl: SystemImpl = webSystem
@@ -79,6 +85,8 @@ export function resetSystemImpl(): void {
 export const setClipboardData = (o: { data: string }) => impl.setClipboardData(o.data)
 export const makePhoneCall = (o: { phoneNumber: string }) => impl.makePhoneCall(o.phoneNumber)
 export const exitApp = () => impl.exit()
+export const payReturnAddress = () => impl.payReturnAddress()
+export const openPayPage = (url: string) => impl.openPayPage(url)
 export const getUpdateManager = () => impl.getUpdateManager()
 
 export type PlatformName = 'android' | 'ios' | 'windows' | 'mac' | 'devtools'

@@ -17,6 +17,15 @@ export interface WechatImpl {
   requestPayment(o: { provider: 'wxpay'; orderInfo: unknown }): Promise<void>
 }
 
+/**
+ * What the shop's WeChat SDK plugin gives the native shell (see the README): authorisation
+ * and payment with the prepay reply's `config`, answered as paid, cancelled or failed.
+ */
+export interface WechatBridge {
+  authorize(): Promise<WechatAuth>
+  pay(o: { config: unknown }): Promise<{ result: 'paid' | 'cancelled' | 'failed'; message?: string }>
+}
+
 export class PaymentCancelled extends Error {
   constructor() {
     super('requestPayment:fail cancel')
@@ -33,6 +42,7 @@ let sandbox: SandboxSettings = { enabled: false, apiRoot: '/api', token: () => '
 export function configureWechatSandbox(s: SandboxSettings): void {
   sandbox = s
 }
+export const wechatSandboxEnabled = (): boolean => sandbox.enabled
 
 interface SandboxConfig {
   sandbox?: boolean

@@ -1,6 +1,6 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
-const TOKEN_KEY = 'token'
+export const TOKEN_KEY = 'token'
 
 /** The session token as kept in persistent storage, or "". */
 export function storedToken(): string {

@@ -27,6 +27,12 @@ describe('import layers', () => {
     ['src/platform/media.ts', "const x = import('./web/preview')", 0],
     ['src/components/tab-row/row.ts', "import x from '@/platform/web/feedback'", 1],
     ['src/pages/music/music.ts', "import x from '../../platform/web/sheet'", 1],
+    ['src/main.ts', "const x = import('@/platform/native/start')", 0],
+    ['src/platform/native/plugins.ts', "import { App } from '@capacitor/app'", 0],
+    ['src/components/tab-row/row.ts', "import x from '@/platform/native/storage'", 1],
+    ['src/pages/music/music.ts', "import { Share } from '@capacitor/share'", 1],
+    ['src/platform/storage.ts', "import { Preferences } from '@capacitor/preferences'", 1],
+    ['src/main.ts', "import { Capacitor } from '@capacitor/core'", 1],
   ])('%s: %s gives %i error(s)', async (file, line, count) => {
     expect(await layerErrors(file, line)).toHaveLength(count)
   })

@@ -3,6 +3,7 @@ import { clientKindName, type ClientKindName } from '@/config'
 import { requestPayment, PaymentCancelled } from '@/platform/wechat'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { openPayPage, payReturnAddress } from '@/platform/system'
 import type { PrepayReply } from '@/api/pay'
 
 /** Sent as `scene` to "/pay/payway" and as `terminal` / `channel` at login. */
@@ -21,8 +22,8 @@ export function clientKindCode(name: ClientKindName = clientKindName): ClientKin
 
 /** Leaving the app for the H5 payment page; replaceable in tests. */
 export const browserPayPage = {
-  currentAddress: (): string => window.location.href,
-  open: (url: string): void => window.location.assign(url),
+  currentAddress: (): string => payReturnAddress(),
+  open: (url: string): void => openPayPage(url),
 }
 
 function isWebAddress(url: string): boolean {
@@ -34,7 +35,7 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-/** Opens the server's H5 payment page in this window, asking it to come back here. */
+/** Opens the server's H5 payment page (the system browser in the app), asking it to come back here. */
 export function leaveForPayPage(config: unknown): Promise<never> {
   if (typeof config !== 'string' || !isWebAddress(config)) return Promise.reject(new Error('支付地址无效'))
   const back = browserPayPage.currentAddress() + '&showPop=1'

@@ -8,6 +8,8 @@ import { setSystemImpl, type UpdateManager } from '../system'
 import { setMediaImpl } from '../media'
 import { setWechatImpl, PaymentCancelled } from '../wechat'
 import { setAudioFactory, type BackgroundAudio } from '../audio'
+import { setLockScreenSession, webLockScreen } from '../lock-screen'
+import { setDownloadStore } from '../downloads'
 import { createFeedbackDouble } from './feedback'
 import { fakeServer, type FakeServer } from './fake-server'
 
@@ -109,6 +111,8 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     },
   })
 
+  setLockScreenSession(webLockScreen)
+  setDownloadStore(null)
   const audio = createAudioDouble()
   setAudioFactory(() => audio as unknown as BackgroundAudio)
 

@@ -1,0 +1,75 @@
+/** Kept files (offline lessons) in the app's data folder through the filesystem plugin. */
+import type { DownloadStore, KeptFile, DownloadProgress } from '../downloads'
+
+interface Listening {
+  remove(): Promise<void>
+}
+
+export type Folder = 'DATA'
+
+export interface FilesPlugin {
+  downloadFile(o: { url: string; path: string; directory: Folder; progress?: boolean; recursive?: boolean; connectTimeout?: number; readTimeout?: number }): Promise<{ path?: string }>
+  addListener(e: 'progress', fn: (s: { url: string; bytes: number; contentLength: number }) => void): Promise<Listening>
+  stat(o: { path: string; directory: Folder }): Promise<{ size: number; uri: string }>
+  rename(o: { from: string; to: string; directory: Folder; toDirectory: Folder }): Promise<void>
+  deleteFile(o: { path: string; directory: Folder }): Promise<void>
+  readdir(o: { path: string; directory: Folder }): Promise<{ files: { name: string; size: number; type: 'file' | 'directory' }[] }>
+}
+
+const DIR = 'downloads'
+const PART = '.part'
+// Keys ("course-3/lesson-12") become one file name each, without "%" or "/" (the app's file
+// server would decode them out of the playable address); the name reads back to the key.
+const nameOf = (key: string) => encodeURIComponent(key).replace(/~/g, '%7E').replace(/%/g, '~')
+const keyOf = (name: string) => decodeURIComponent(name.replace(/~/g, '%'))
+const fileOf = (key: string) => `${DIR}/${nameOf(key)}`
+
+export function filesystemDownloadStore(fs: FilesPlugin, toPlayable: (fileUri: string) => string): DownloadStore {
+  const gone = (path: string) => fs.deleteFile({ path, directory: 'DATA' }).catch(() => undefined)
+  return {
+    async save(key, url, onProgress) {
+      const final = fileOf(key)
+      const part = final + PART
+      await gone(part)
+      const listening = onProgress
+        ? await fs.addListener('progress', (s) => {
+            if (s.url === url) onProgress({ loaded: s.bytes, total: Math.max(0, s.contentLength) } satisfies DownloadProgress)
+          })
+        : null
+      try {
+        await fs.downloadFile({ url, path: part, directory: 'DATA', progress: !!onProgress, recursive: true })
+        const { size } = await fs.stat({ path: part, directory: 'DATA' })
+        if (!(size > 0)) throw new Error('下载失败')
+        await gone(final)
+        await fs.rename({ from: part, to: final, directory: 'DATA', toDirectory: 'DATA' })
+        return { key, size } satisfies KeptFile
+      } catch (e) {
+        // Nothing half-written stays behind to play as silence.
+        await gone(part)
+        throw e instanceof Error && e.message === '下载失败' ? e : new Error('下载失败，请重试')
+      } finally {
+        void listening?.remove()
+      }
+    },
+    async playableUrl(key) {
+      try {
+        const { uri, size } = await fs.stat({ path: fileOf(key), directory: 'DATA' })
+        return size > 0 ? toPlayable(uri) : null
+      } catch {
+        return null
+      }
+    },
+    remove: (key) => gone(fileOf(key)).then(() => undefined),
+    async list() {
+      let files: { name: string; size: number; type: string }[]
+      try {
+        files = (await fs.readdir({ path: DIR, directory: 'DATA' })).files
+      } catch {
+        return []
+      }
+      return files
+        .filter((f) => f.type === 'file' && !f.name.endsWith(PART))
+        .map((f) => ({ key: keyOf(f.name), size: f.size }))
+    },
+  }
+}
