@@ -84,5 +84,8 @@ export async function signInOpenApp(page: Page, account = 'demo'): Promise<strin
     localStorage.setItem('has_read_privacy', 'true')
   }, token)
   await page.reload()
+  // The app starts after the first frame; a navigation made before it has drawn its launch page
+  // would be overwritten by the address the app mirrors for that page.
+  await expect(page.locator('.page').first()).toBeVisible()
   return token
 }
