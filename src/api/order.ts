@@ -59,4 +59,4 @@ export const delOrder = (id: number | string) =>
   ApiClient.post<unknown>({ url: '/order/del', data: { id } }, { showError: true })
 
 export const getOrderCoupon = (order_id: number | string) =>
-  ApiClient.get<OrderCouponReply | null>({ url: '/coupon/orderCoupon', data: { order_id } })
+  ApiClient.get<OrderCouponReply | null>({ url: '/coupon/orderCoupon', data: { order_id } }, { silent: true })

@@ -1,5 +1,5 @@
 import { request, type Method } from '@/platform/http'
-import { showToast } from '@/platform/feedback'
+import { showToast, toastCount } from '@/platform/feedback'
 import { ApiRoot } from '@/config'
 import { isRecord, records } from './values'
 
@@ -14,8 +14,13 @@ export interface ApiOptions {
   isAuth?: boolean
   /** Exempt from cancelling; pending requests are never cancelled here, so this only documents intent. */
   ignoreCancel?: boolean
-  /** Show the failure's text as a toast: for user actions whose page adds no message of its own. */
+  /** Show the failure's text at once: for user actions whose page adds no message of its own. */
   showError?: boolean
+  /**
+   * Never show this call's failure: for calls that fail quietly (progress reports, reloads on show,
+   * loads whose failure is only logged) and for pages that tell the failure in their own words.
+   */
+  silent?: boolean
 }
 
 /** The paging reply of list endpoints. */
@@ -58,12 +63,33 @@ function isEnvelope(v: unknown): v is Envelope {
   return isRecord(v) && 'code' in v
 }
 
+// A failure is told once per burst: calls that fail together (a dropped connection, a server
+// down) share one toast. The toast waits one turn of the event loop so that a page which tells
+// the failure itself, in its catch, is not talked over.
+let pendingNotice: { text: string; toasts: number } | null = null
+function noticeFailure(text: string): void {
+  if (pendingNotice) return
+  pendingNotice = { text, toasts: toastCount() }
+  setTimeout(() => {
+    const notice = pendingNotice
+    pendingNotice = null
+    if (notice && toastCount() === notice.toasts) showToast({ title: notice.text, icon: 'none' })
+  }, 0)
+}
+
+/** Drops a notice not yet shown (tests start each case without one). */
+export function resetFailureNotice(): void {
+  pendingNotice = null
+}
+
 async function send<T>(method: Method, req: ApiRequest, opts: ApiOptions): Promise<T> {
   try {
     return await exchange<T>(method, req, opts)
   } catch (e) {
     // An ended session already opens the login page; no toast on top of it.
-    if (opts.showError && e instanceof ApiError && e.code !== -1) showToast({ title: e.message, icon: 'none' })
+    if (opts.silent || !(e instanceof ApiError) || e.code === -1) throw e
+    if (opts.showError) showToast({ title: e.message, icon: 'none' })
+    else noticeFailure(e.message)
     throw e
   }
 }

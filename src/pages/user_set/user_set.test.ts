@@ -85,7 +85,7 @@ describe('settings page', () => {
       user,
       server: { 'GET /user/info': { nickname: 7, account: null, avatar: { a: 1 } }, 'POST /login/oaAuthBind': apiFail('授权码无效') },
     })
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(['授权码无效'])
     expect(m.text()).toContain('7')
     expect(m.text()).toContain('账号：')
     expect(m.text()).not.toContain('object')

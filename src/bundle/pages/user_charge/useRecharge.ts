@@ -1,6 +1,7 @@
 /** The recharge page's state: amount, balance, templates, the success dialog and the payment hand-over. */
 import { nextTick, ref, shallowRef } from 'vue'
 import { errorText } from '@/api/request'
+import { records } from '@/api/values'
 import { getRechargeTemplates, getWallet, recharge, type RechargeTemplate } from '@/api/wallet'
 import { $off, $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
@@ -25,7 +26,7 @@ export function useRecharge() {
       const money = wallet.value?.user_money
       if (isText(money)) balance.value = String(money)
     } else log.warn('wallet failed', wallet.reason)
-    if (list.status === 'fulfilled') templates.value = Array.isArray(list.value) ? list.value : []
+    if (list.status === 'fulfilled') templates.value = records(list.value)
     else log.warn('recharge templates failed', list.reason)
   }
 
