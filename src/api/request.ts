@@ -131,6 +131,9 @@ export const ApiClient = {
   post: <T = unknown>(req: ApiRequest, opts: ApiOptions = {}) => send<T>('POST', req, opts),
 }
 
+/** True when the server answered and refused (a code other than 1); false for a dropped connection, a time-out or an unreadable reply. */
+export const refusedByServer = (e: unknown): boolean => e instanceof ApiError && e.code !== null
+
 /** A rejection's text, fit to show. */
 export function errorText(e: unknown, fallback = '操作失败'): string {
   if (e instanceof Error && e.message) return e.message

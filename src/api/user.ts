@@ -1,4 +1,4 @@
-import { ApiClient } from './request'
+import { ApiClient, type ApiOptions } from './request'
 
 export const SmsScene = {
   LOGIN: 'login',

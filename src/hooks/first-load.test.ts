@@ -4,7 +4,9 @@ import { useFirstLoad } from './first-load'
 describe('useFirstLoad', () => {
   it('loads, fails with the reason, retries through the placeholder and then keeps its content', async () => {
     const answers: (Error | null)[] = [new Error('网络异常，请稍后再试'), null, new Error('服务繁忙')]
-    const f = useFirstLoad(async () => {
+    const reloads: boolean[] = []
+    const f = useFirstLoad(async (reload) => {
+      reloads.push(reload)
       const a = answers.shift()
       if (a) throw a
     }, 'test')
@@ -17,6 +19,7 @@ describe('useFirstLoad', () => {
     expect(f.state.value).toBe('ready')
     expect(await f.load()).toBe(false)
     expect(f.state.value).toBe('ready')
+    expect(reloads).toEqual([false, false, true])
   })
 
 })

@@ -15,15 +15,16 @@ export interface FirstLoad {
 
 /**
  * The state of a page's first load, for the loading placeholder and the retry view. Once a load
- * has succeeded, later failures keep the content shown.
+ * has succeeded, later failures keep the content shown. The task is told whether it reloads
+ * content already shown (a reload on show), whose failure should pass without a word.
  */
-export function useFirstLoad(task: () => Promise<unknown>, label: string): FirstLoad {
+export function useFirstLoad(task: (reload: boolean) => Promise<unknown>, label: string): FirstLoad {
   const state = ref<LoadState>('loading')
   const reason = ref('')
   async function load(): Promise<boolean> {
     if (state.value === 'failed') state.value = 'loading'
     try {
-      await task()
+      await task(state.value === 'ready')
       state.value = 'ready'
       return true
     } catch (e) {
