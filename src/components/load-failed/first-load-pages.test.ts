@@ -67,6 +67,11 @@ const CASES: [string, Case][] = [
     "a teacher's page",
     { url: '/bundle/pages/teacher_detail/index?id=2', load: 'GET /teacher/detail', reply: { teacher_img: 'https://img.test/t.png', introduce: '<p>老师介绍</p>', course_list: [] }, shows: '老师介绍' },
   ],
+  [
+    'answer report',
+    { url: '/bundle/pages/answer_report/index?id=5', load: 'GET /questionbank/report', reply: { questionbank_name: '正念·入门', right_num: 1, error_num: 0, not_num: 0, topic_lists: {} }, shows: '正念·入门' },
+  ],
+  ['subject zone', { url: '/bundle/pages/subject_detail/index?id=1', load: 'GET /subject/detail', reply: { id: 1, name: '减压专区', study_num: 3, course: [] }, shows: '减压专区' }],
   ['wallet', { url: '/bundle/pages/user_wallet/index', load: 'GET /user/wallet', reply: { total_money: '12.34', user_money: '1.00', user_earnings: '2.00' }, shows: '12.34' }],
   [
     'withdrawal',
