@@ -19,6 +19,7 @@ interface Case {
 }
 
 const course = () => ({ id: 7, name: '正念减压八周', type: 3, course_status: 2, catalogue_list: [1, 2, 3].map((id) => ({ id, course_id: 7, name: '第' + id + '讲' })) })
+const tree = { lists: [{ id: 1, name: '活动', sons: [{ id: 11, name: '子类', sons: [] }] }] }
 const layout = (widgets: unknown[]) => ({ id: 2, name: '布局', data: JSON.stringify(widgets) })
 const lessonPage = '/pages/study_course/index?course_id=7&cate_id=2&type=3'
 const lessonReply = { id: 2, course_id: 7, name: '第2讲', content: 'https://cdn.test/v.mp4', schedule: 0 }
@@ -72,6 +73,12 @@ const CASES: [string, Case][] = [
     { url: '/bundle/pages/answer_report/index?id=5', load: 'GET /questionbank/report', reply: { questionbank_name: '正念·入门', right_num: 1, error_num: 0, not_num: 0, topic_lists: {} }, shows: '正念·入门' },
   ],
   ['subject zone', { url: '/bundle/pages/subject_detail/index?id=1', load: 'GET /subject/detail', reply: { id: 1, name: '减压专区', study_num: 3, course: [] }, shows: '减压专区' }],
+  ['practice', { url: '/pages/practice/practice', load: 'GET /course_cagegory/lists', reply: tree, shows: '全部' }],
+  ['music', { url: '/pages/music/music', load: 'GET /course_cagegory/lists', reply: tree, shows: '全部' }],
+  [
+    'course activities',
+    { url: '/pages/course_activitie/course_activitie', load: 'GET /course_cagegory/lists', reply: tree, others: { 'GET /course/lists': { lists: [] } }, shows: '全部', placeholder: null },
+  ],
   ['wallet', { url: '/bundle/pages/user_wallet/index', load: 'GET /user/wallet', reply: { total_money: '12.34', user_money: '1.00', user_earnings: '2.00' }, shows: '12.34' }],
   [
     'withdrawal',
