@@ -79,6 +79,7 @@ const CASES: [string, Case][] = [
     'course activities',
     { url: '/pages/course_activitie/course_activitie', load: 'GET /course_cagegory/lists', reply: tree, others: { 'GET /course/lists': { lists: [] } }, shows: '全部', placeholder: null },
   ],
+  ['levels', { url: '/bundle/pages/member_center/index', load: 'GET /distribution/levelLists', reply: [{ id: 1, name: '初级', is_current: 1, upgrade_conditions_desc: '邀请好友' }], shows: '分销任务' }],
   ['wallet', { url: '/bundle/pages/user_wallet/index', load: 'GET /user/wallet', reply: { total_money: '12.34', user_money: '1.00', user_earnings: '2.00' }, shows: '12.34' }],
   [
     'withdrawal',
