@@ -49,6 +49,16 @@ const PAGES: [string, string, Record<string, unknown>][] = [
       },
     },
   ],
+  [
+    'order list',
+    '/bundle/pages/order_list/index',
+    {
+      '/order/lists': {
+        count: 1,
+        lists: [{ id: 1, sn: 'x', order_status: 1, order_status_desc: 'x', order_amount: 'x', pay_btn: 1, order_course: [{ course_id: 2, course_snap: { name: 'x', cover: '/x.png', sell_price: 'x' } }] }],
+      },
+    },
+  ],
   ['wallet', '/bundle/pages/user_wallet/index', { '/user/wallet': null }],
   ['recharge', '/bundle/pages/user_charge/index', { '/user/wallet': null }],
   ['withdrawal', '/bundle/pages/withdraw_deposit/index', { '/withdraw/getConfig': null }],
