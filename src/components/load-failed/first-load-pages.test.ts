@@ -103,21 +103,24 @@ const CASES: [string, Case][] = [
 const retryButton = (m: MountedPage) => m.top().findAll('button').find((b) => b.text() === '重新加载')
 const drawn = (m: MountedPage, shows: string) => (shows.startsWith('.') ? m.top().find(shows).exists() : m.text().includes(shows))
 
-describe.each(CASES)('%s', (_, c) => {
-  const open = (first: unknown) => {
-    let calls = 0
-    const server = { ...c.others, [c.load]: () => (calls++ === 0 ? first : c.reply) }
-    return mountPage(c.url, { server, user: { token: 't1' } })
-  }
+/** Mounts the page with its first load answered by `first`, and every later one by the good reply. */
+function open(c: Case, first: unknown) {
+  let calls = 0
+  const server = { ...c.others, [c.load]: () => (calls++ === 0 ? first : c.reply) }
+  return mountPage(c.url, { server, user: { token: 't1' } })
+}
 
-  it.skipIf(c.placeholder === null)('shows the placeholder until the first answer', async () => {
-    const m = await open(new Promise(() => undefined))
+describe.each(CASES.filter(([, c]) => c.placeholder !== null))('%s', (_, c) => {
+  it('shows the placeholder until the first answer', async () => {
+    const m = await open(c, new Promise(() => undefined))
     expect(m.top().find(c.placeholder ?? '.loading-skeleton').exists()).toBe(true)
     expect(drawn(m, c.shows)).toBe(false)
   })
+})
 
+describe.each(CASES)('%s', (_, c) => {
   it('offers "重新加载" with the reason after a failed first load, and the retry draws the page', async () => {
-    const m = await open(new NetworkDown())
+    const m = await open(c, new NetworkDown())
     expect(m.top().find(c.placeholder ?? '.loading-skeleton').exists()).toBe(false)
     expect(m.text()).toContain('网络异常，请稍后再试')
     expect(m.text()).not.toContain('不存在')
