@@ -76,6 +76,9 @@ describe('failure notices', () => {
     await Promise.all([fail(ApiClient.get({ url: '/a' })), fail(ApiClient.get({ url: '/b' })), fail(ApiClient.get({ url: '/c' }))])
     await flush()
     expect(p.feedback.toastTitles()).toEqual(['服务繁忙'])
+    // A straggler of the same burst, a turn later, adds nothing; another reason is told.
+    await fail(ApiClient.get({ url: '/a' }))
+    await flush()
     await fail(ApiClient.get({ url: '/c' }))
     await flush()
     expect(p.feedback.toastTitles()).toEqual(['服务繁忙', '网络异常，请稍后再试'])

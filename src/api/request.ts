@@ -64,22 +64,30 @@ function isEnvelope(v: unknown): v is Envelope {
 }
 
 // A failure is told once per burst: calls that fail together (a dropped connection, a server
-// down) share one toast. The toast waits one turn of the event loop so that a page which tells
-// the failure itself, in its catch, is not talked over.
+// down) share one toast, and the same text is not told again while its toast is still up. The
+// toast waits one turn of the event loop so that a page which tells the failure itself, in its
+// catch, is not talked over.
+const NOTICE_SHOWN_MS = 2000
 let pendingNotice: { text: string; toasts: number } | null = null
+let lastNotice = { text: '', at: -Infinity }
 function noticeFailure(text: string): void {
   if (pendingNotice) return
   pendingNotice = { text, toasts: toastCount() }
   setTimeout(() => {
     const notice = pendingNotice
     pendingNotice = null
-    if (notice && toastCount() === notice.toasts) showToast({ title: notice.text, icon: 'none' })
+    if (!notice || toastCount() !== notice.toasts) return
+    const now = Date.now()
+    if (notice.text === lastNotice.text && now - lastNotice.at < NOTICE_SHOWN_MS) return
+    lastNotice = { text: notice.text, at: now }
+    showToast({ title: notice.text, icon: 'none' })
   }, 0)
 }
 
-/** Drops a notice not yet shown (tests start each case without one). */
+/** Forgets notices pending or shown (tests start each case without one). */
 export function resetFailureNotice(): void {
   pendingNotice = null
+  lastNotice = { text: '', at: -Infinity }
 }
 
 async function send<T>(method: Method, req: ApiRequest, opts: ApiOptions): Promise<T> {
