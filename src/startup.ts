@@ -29,7 +29,7 @@ export async function launchSteps(): Promise<void> {
   const user = useUserStore()
   if (user.isLogin) {
     try {
-      await user.getUser()
+      await user.getUser(true)
     } catch (e) {
       log.warn('launch: user record failed to load', e)
       return

@@ -34,7 +34,8 @@ export const receiveCoupon = (id: number | string) => ApiClient.post({ url: '/co
 
 /** The coupons that fit one course; the reply is the list itself. */
 export async function getCourseCoupons(course_id: number | string): Promise<CouponRecord[]> {
-  const data = await ApiClient.get<unknown>({ url: '/coupon/courseCoupon', data: { course_id } })
+  // Reloaded on every show of the course; a failure keeps the block as it was, without a word.
+  const data = await ApiClient.get<unknown>({ url: '/coupon/courseCoupon', data: { course_id } }, { silent: true })
   return records<CouponRecord>(data)
 }
 

@@ -62,13 +62,13 @@ export async function getDecoration(id: number): Promise<PageDecoration> {
 
 /** The chosen courses; null when the reply carries no list. */
 export async function getChoiceCourses(): Promise<CourseListItem[] | null> {
-  const data = await ApiClient.get<PageData<CourseListItem> | null>({ url: '/course/lists', data: { is_choice: 2 } })
+  const data = await ApiClient.get<PageData<CourseListItem> | null>({ url: '/course/lists', data: { is_choice: 2 } }, { silent: true })
   return isRecord(data) && Array.isArray(data.lists) ? records<CourseListItem>(data.lists) : null
 }
 
 /** The hot courses of the home page: the reply is the list itself. */
 export async function getIndexHost(): Promise<CourseListItem[]> {
-  const data = await ApiClient.get<unknown>({ url: '/course/indexHost' })
+  const data = await ApiClient.get<unknown>({ url: '/course/indexHost' }, { silent: true })
   if (Array.isArray(data)) return records<CourseListItem>(data)
   log.warn('hot courses: reply is not a list', data)
   return []

@@ -35,8 +35,9 @@ export interface StaffQuery {
   name: string
 }
 
-export async function getTeacherDetail(id: number | string): Promise<TeacherRecord> {
-  const data = await ApiClient.get<unknown>({ url: '/teacher/detail', data: { id } })
+/** `quiet`: the teacher list probes ids in turn and a refusal only ends it. */
+export async function getTeacherDetail(id: number | string, quiet = false): Promise<TeacherRecord> {
+  const data = await ApiClient.get<unknown>({ url: '/teacher/detail', data: { id } }, { silent: quiet })
   const r = isRecord(data) ? data : {}
   return {
     ...(r as Partial<TeacherRecord>),

@@ -48,8 +48,8 @@ export interface OrderCouponReply {
 export const getOrderLists = (data: { page_no: number; page_size: number; type: number }) =>
   ApiClient.get<PageData<OrderRecord> | null>({ url: '/order/lists', data }, { ignoreCancel: true })
 
-export const getOrderDetail = (id: number | string) =>
-  ApiClient.get<OrderRecord | null>({ url: '/order/detail', data: { id } })
+export const getOrderDetail = (id: number | string, silent = false) =>
+  ApiClient.get<OrderRecord | null>({ url: '/order/detail', data: { id } }, { silent })
 
 // The order actions add no message of their own: a refusal is shown by the request layer.
 export const cancelOrder = (id: number | string) =>
@@ -59,4 +59,4 @@ export const delOrder = (id: number | string) =>
   ApiClient.post<unknown>({ url: '/order/del', data: { id } }, { showError: true })
 
 export const getOrderCoupon = (order_id: number | string) =>
-  ApiClient.get<OrderCouponReply | null>({ url: '/coupon/orderCoupon', data: { order_id } })
+  ApiClient.get<OrderCouponReply | null>({ url: '/coupon/orderCoupon', data: { order_id } }, { silent: true })

@@ -37,7 +37,7 @@ export const getPayWay = (data: PayTarget & { scene: number }) =>
   ApiClient.get<PayWayReply | null>({ url: '/pay/payway', data: { ...data } })
 
 export const getOrderAmount = (data: PayTarget & { coupon_list_id: string | number }) =>
-  ApiClient.get<OrderAmountReply | null>({ url: '/pay/orderAmount', data: { ...data } })
+  ApiClient.get<OrderAmountReply | null>({ url: '/pay/orderAmount', data: { ...data } }, { silent: true })
 
 export const prepay = (data: PayTarget & { pay_way: number | string; coupon_list_id: string | number }) =>
   ApiClient.post<PrepayReply | null>({ url: '/pay/prepay', data: { ...data } })

@@ -44,8 +44,12 @@ export const getQuestionBankLists = (data: { page_no: number; page_size: number;
   ApiClient.get<PageData<QuestionBank> | null>({ url: '/questionbank/lists', data }, { ignoreCancel: true })
 
 /** Without fields: the summary of the catalogue page; with paging and `status`: my banks. */
-export const getUserQuestionBankLists = (data?: { page_no: number; page_size: number; status: number | '' }) =>
+export const getUserQuestionBankLists = (data: { page_no: number; page_size: number; status: number | '' }) =>
   ApiClient.get<PageData<UserQuestionBank> | null>({ url: '/questionbank/userQuestionbankLists', data })
+
+/** The summary card, reloaded on every show: a failure keeps the card as it was, without a word. */
+export const getUserQuestionBankSummary = () =>
+  ApiClient.get<PageData<UserQuestionBank> | null>({ url: '/questionbank/userQuestionbankLists' }, { silent: true })
 
 export const buyQuestionBank = (id: number | string | undefined) =>
   ApiClient.post<{ order_id?: number | string } | null>({ url: '/questionbank/buy', data: { id } }, { showError: true })

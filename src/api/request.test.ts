@@ -66,26 +66,64 @@ describe('ApiClient', () => {
   })
 })
 
-describe('showError', () => {
-  it('shows the failure of a user action as a toast, but not an ended session', async () => {
+describe('failure notices', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+  async function platform(routes: Record<string, unknown>) {
     const { installTestPlatform } = await import('@/platform/testing')
-    const p = installTestPlatform({ server: fakeServer({ 'POST /a': apiFail('验证码错误'), 'POST /b': apiFail('登录超时', -1), 'GET /c': apiFail('静默') }) })
+    const p = installTestPlatform({ server: fakeServer(routes) })
     setSessionHooks({ token: () => 'tok-1', expired })
-    await expect(ApiClient.post({ url: '/a' }, { showError: true })).rejects.toThrow('验证码错误')
-    await expect(ApiClient.post({ url: '/b' }, { showError: true })).rejects.toThrow('登录超时')
-    await expect(ApiClient.get({ url: '/c' })).rejects.toThrow('静默')
-    await new Promise((r) => setTimeout(r, 0))
-    expect(p.feedback.toasts).toMatchObject([{ title: '验证码错误', icon: 'none' }])
+    return p
+  }
+  const fail = (call: Promise<unknown>) => call.catch(() => undefined)
+
+  it('tells a failure that its caller leaves alone, once for calls that fail together', async () => {
+    const p = await platform({ 'GET /a': apiFail('服务繁忙'), 'GET /b': apiFail('服务繁忙'), 'GET /c': NetworkDown })
+    await Promise.all([fail(ApiClient.get({ url: '/a' })), fail(ApiClient.get({ url: '/b' })), fail(ApiClient.get({ url: '/c' }))])
+    await flush()
+    expect(p.feedback.toastTitles()).toEqual(['服务繁忙'])
+    // A straggler of the same burst, a turn later, adds nothing; another reason is told.
+    await fail(ApiClient.get({ url: '/a' }))
+    await flush()
+    await fail(ApiClient.get({ url: '/c' }))
+    await flush()
+    expect(p.feedback.toastTitles()).toEqual(['服务繁忙', '网络异常，请稍后再试'])
+  })
+
+  it.each([
+    ['an ended session', { 'GET /x': apiFail('登录超时', -1) }, {}],
+    ['a missing session', { 'GET /x': {} }, { isAuth: true }],
+    ['a silent call', { 'GET /x': apiFail('静默') }, { silent: true }],
+  ])('says nothing for %s', async (_, routes, opts) => {
+    const p = await platform(routes)
+    if ((opts as { isAuth?: boolean }).isAuth) setSessionHooks({ token: () => '', expired })
+    await fail(ApiClient.get({ url: '/x' }, opts))
+    await flush()
+    expect(p.feedback.toastTitles()).toEqual([])
+  })
+
+  it('leaves the word to a caller that tells the failure itself', async () => {
+    const { showToast } = await import('@/platform/feedback')
+    const p = await platform({ 'GET /a': apiFail('服务繁忙') })
+    await ApiClient.get({ url: '/a' }).catch(() => showToast('加载失败了'))
+    await flush()
+    expect(p.feedback.toastTitles()).toEqual(['加载失败了'])
+  })
+
+  it('shows the failure of a user action at once', async () => {
+    const p = await platform({ 'POST /a': apiFail('验证码错误') })
+    await fail(ApiClient.post({ url: '/a' }, { showError: true }))
+    expect(p.feedback.toastTitles()).toEqual(['验证码错误'])
+    await flush()
+    expect(p.feedback.toastTitles()).toEqual(['验证码错误'])
   })
 
   it('a call that needs a session, made without one, rejects as an ended session: no toast over the login page', async () => {
-    const { installTestPlatform } = await import('@/platform/testing')
-    const p = installTestPlatform({ server: fakeServer({ 'POST /user/setInfo': {} }) })
+    const p = await platform({ 'POST /user/setInfo': {} })
     setSessionHooks({ token: () => '', expired })
     const err = await ApiClient.post({ url: '/user/setInfo' }, { isAuth: true, showError: true }).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(ApiError)
     expect((err as ApiError).code).toBe(-1)
-    await new Promise((r) => setTimeout(r, 0))
+    await flush()
     expect(p.feedback.toastTitles()).toEqual([])
   })
 })

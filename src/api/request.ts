@@ -1,6 +1,6 @@
 import { request, type HttpResponse, type Method } from '@/platform/http'
 import { takeEarlyReply } from '@/platform/boot'
-import { showToast } from '@/platform/feedback'
+import { showToast, toastCount } from '@/platform/feedback'
 import { ApiRoot } from '@/config'
 import { isRecord, records } from './values'
 
@@ -15,8 +15,13 @@ export interface ApiOptions {
   isAuth?: boolean
   /** Exempt from cancelling; pending requests are never cancelled here, so this only documents intent. */
   ignoreCancel?: boolean
-  /** Show the failure's text as a toast: for user actions whose page adds no message of its own. */
+  /** Show the failure's text at once: for user actions whose page adds no message of its own. */
   showError?: boolean
+  /**
+   * Never show this call's failure: for calls that fail quietly (progress reports, reloads on show,
+   * loads whose failure is only logged) and for pages that tell the failure in their own words.
+   */
+  silent?: boolean
 }
 
 /** The paging reply of list endpoints. */
@@ -59,12 +64,41 @@ function isEnvelope(v: unknown): v is Envelope {
   return isRecord(v) && 'code' in v
 }
 
+// A failure is told once per burst: calls that fail together (a dropped connection, a server
+// down) share one toast, and the same text is not told again while its toast is still up. The
+// toast waits one turn of the event loop so that a page which tells the failure itself, in its
+// catch, is not talked over.
+const NOTICE_SHOWN_MS = 2000
+let pendingNotice: { text: string; toasts: number } | null = null
+let lastNotice = { text: '', at: -Infinity }
+function noticeFailure(text: string): void {
+  if (pendingNotice) return
+  pendingNotice = { text, toasts: toastCount() }
+  setTimeout(() => {
+    const notice = pendingNotice
+    pendingNotice = null
+    if (!notice || toastCount() !== notice.toasts) return
+    const now = Date.now()
+    if (notice.text === lastNotice.text && now - lastNotice.at < NOTICE_SHOWN_MS) return
+    lastNotice = { text: notice.text, at: now }
+    showToast({ title: notice.text, icon: 'none' })
+  }, 0)
+}
+
+/** Forgets notices pending or shown (tests start each case without one). */
+export function resetFailureNotice(): void {
+  pendingNotice = null
+  lastNotice = { text: '', at: -Infinity }
+}
+
 async function send<T>(method: Method, req: ApiRequest, opts: ApiOptions): Promise<T> {
   try {
     return await exchange<T>(method, req, opts)
   } catch (e) {
     // An ended session already opens the login page; no toast on top of it.
-    if (opts.showError && e instanceof ApiError && e.code !== -1) showToast({ title: e.message, icon: 'none' })
+    if (opts.silent || !(e instanceof ApiError) || e.code === -1) throw e
+    if (opts.showError) showToast({ title: e.message, icon: 'none' })
+    else noticeFailure(e.message)
     throw e
   }
 }
@@ -110,6 +144,9 @@ export const ApiClient = {
   get: <T = unknown>(req: ApiRequest, opts: ApiOptions = {}) => send<T>('GET', req, opts),
   post: <T = unknown>(req: ApiRequest, opts: ApiOptions = {}) => send<T>('POST', req, opts),
 }
+
+/** True when the server answered and refused (a code other than 1); false for a dropped connection, a time-out or an unreadable reply. */
+export const refusedByServer = (e: unknown): boolean => e instanceof ApiError && e.code !== null
 
 /** A rejection's text, fit to show. */
 export function errorText(e: unknown, fallback = '操作失败'): string {

@@ -50,4 +50,4 @@ export async function getLesson(id: number | string, course_id: number | string)
 
 /** Reports the playing position; the caller ignores the outcome. */
 export const updateSchedule = (catalogue_id: number | string, schedule: number) =>
-  ApiClient.post({ url: '/course/updateSchedule', data: { catalogue_id, schedule } }, { ignoreCancel: true })
+  ApiClient.post({ url: '/course/updateSchedule', data: { catalogue_id, schedule } }, { ignoreCancel: true, silent: true })

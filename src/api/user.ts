@@ -1,4 +1,4 @@
-import { ApiClient } from './request'
+import { ApiClient, type ApiOptions } from './request'
 
 export const SmsScene = {
   LOGIN: 'login',
@@ -33,7 +33,7 @@ export interface ProfileRecord {
   [key: string]: unknown
 }
 
-export const getUserCenter = () => ApiClient.get<UserInfo>({ url: '/user/center' })
+export const getUserCenter = (opts: ApiOptions = {}) => ApiClient.get<UserInfo>({ url: '/user/center' }, opts)
 
 export const fetchProfile = () => ApiClient.get<ProfileRecord>({ url: '/user/info' }, { isAuth: true })
 

@@ -1,4 +1,4 @@
-import { ApiClient, type PageData } from './request'
+import { ApiClient, type ApiOptions, type PageData } from './request'
 
 /** The reply of "/user/wallet"; amounts are server-formatted texts. */
 export interface Wallet {
@@ -39,9 +39,9 @@ export const LogKind = { BALANCE: 1, COMMISSION: 2 } as const
 /** Log directions, sent as `type`: empty text for all. */
 export type LogDirection = '' | 1 | 0
 
-export const getWallet = (opts: { isAuth?: boolean } = {}) => ApiClient.get<Wallet | null>({ url: '/user/wallet' }, opts)
+export const getWallet = (opts: ApiOptions = {}) => ApiClient.get<Wallet | null>({ url: '/user/wallet' }, opts)
 
-export const getRechargeTemplates = () => ApiClient.get<RechargeTemplate[] | null>({ url: '/recharge/templateLists' })
+export const getRechargeTemplates = (opts: ApiOptions = {}) => ApiClient.get<RechargeTemplate[] | null>({ url: '/recharge/templateLists' }, opts)
 
 /** A refusal is shown by the request layer: the page adds no message of its own. */
 export const recharge = (money: string) =>

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getCategoryLists, type CategoryRecord } from '@/api/discovery'
 import { onLoad } from '@/platform/lifecycle'
-import { log } from '@/platform/log'
+import { useFirstLoad } from './first-load'
 import { pageScrollTo } from '@/platform/scroll'
 import { SCROLL_MS, shownOf, tabsOf, takenCategories, type Positions } from './category-browse'
 
@@ -20,15 +20,12 @@ export function useCategoryBrowse(positions: Positions) {
   }
 
   // Once per page: returning to the page does not reload.
-  onLoad(() => {
-    getCategoryLists()
-      .then((tree) => {
-        taken.value = takenCategories(tree, positions)
-        loaded.value = true
-        select(0)
-      })
-      .catch((e) => log.warn('category tree failed', e instanceof Error ? e.message : e))
-  })
+  const first = useFirstLoad(async () => {
+    taken.value = takenCategories(await getCategoryLists(), positions)
+    loaded.value = true
+    select(0)
+  }, 'category tree failed')
+  onLoad(() => void first.load())
 
-  return { tabs, current, shown, select }
+  return { tabs, current, shown, select, state: first.state, reason: first.reason, retry: first.load }
 }

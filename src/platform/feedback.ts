@@ -77,9 +77,14 @@ function queue<T>(fn: (f: FeedbackImpl) => T | Promise<T>): Promise<T> {
   return next
 }
 
+let toastsShown = 0
+/** How many toasts were asked for so far: lets a caller tell whether someone spoke meanwhile. */
+export const toastCount = (): number => toastsShown
+
 export function showToast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o, icon: 'none' as const } : o
   if (!opts.title && opts.icon !== 'loading') return
+  toastsShown++
   void queue((f) => f.toast(opts))
 }
 export const showLoading = (o: LoadingOptions = {}) => void queue((f) => f.showLoading(o))

@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { ApiClient } from '@/api/request'
 import { ServerBaseUrl } from '@/config'
 import type { PageLink } from '@/utils/link'
-import { isRecord, type Raw } from '@/api/values'
+import { isRecord, records, type Raw } from '@/api/values'
 import { keepLaunchCopy, readLaunchCopy } from './launch-cache'
 
 export interface TabbarItem {
@@ -52,7 +52,7 @@ export function normaliseConfig(raw: unknown): AppConfig {
     website: { ...base.website, ...obj(r.website) } as AppConfig['website'],
     login: { ...login, login_way: Array.isArray(login.login_way) ? login.login_way.map(String) : [] } as AppConfig['login'],
     style: { ...base.style, ...obj(r.style) } as AppConfig['style'],
-    tabbar: Array.isArray(r.tabbar) ? (r.tabbar as TabbarItem[]) : [],
+    tabbar: records<TabbarItem>(r.tabbar),
     domain: typeof r.domain === 'string' ? r.domain : '',
     version: r.version == null ? '' : String(r.version),
   }

@@ -12,8 +12,9 @@ export const useUserStore = defineStore('user', () => {
   const userInfo = ref<UserInfo>({})
   const isLogin = computed(() => !!token.value)
 
-  async function getUser(): Promise<UserInfo> {
-    const data = await getUserCenter()
+  /** `quiet`: a failure is for the caller to log, not to show (reloads on show, launch). */
+  async function getUser(quiet = false): Promise<UserInfo> {
+    const data = await getUserCenter(quiet ? { silent: true } : {})
     userInfo.value = data && typeof data === 'object' ? data : {}
     return userInfo.value
   }

@@ -13,6 +13,7 @@ import { installStartUp } from '@/startup'
 import { useUserStore } from '@/stores/user'
 import { useAppStore, normaliseConfig } from '@/stores/app'
 import type { UserInfo } from '@/api/user'
+import { resetFailureNotice } from '@/api/request'
 
 export { fakeServer, apiFail, rawReply, NetworkDown } from '@/platform/testing'
 
@@ -105,6 +106,8 @@ async function settle(): Promise<void> {
  */
 export async function mountPage(url: string, opts: MountOptions = {}): Promise<MountedPage> {
   unmountCurrent()
+  // A fresh app: no failure notice of an earlier mount holds back this one's.
+  resetFailureNotice()
   const server = opts.server && 'transport' in opts.server ? (opts.server as FakeServer) : fakeServer(opts.server as Record<string, unknown>)
   const platform = installTestPlatform({ server, userAgent: opts.userAgent })
   registerPages(pageDefs())

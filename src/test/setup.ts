@@ -5,7 +5,9 @@ import { beforeEach } from 'vitest'
 if (typeof window !== 'undefined') {
   await import('./dom-shims')
   const { installTestPlatform } = await import('@/platform/testing')
+  const { resetFailureNotice } = await import('@/api/request')
   beforeEach(() => {
+    resetFailureNotice()
     installTestPlatform()
   })
 }

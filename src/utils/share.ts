@@ -24,7 +24,7 @@ export async function sharePath(): Promise<string> {
   // A guest has no record to load: asking would end in the login page instead of a share.
   if (!user.userInfo.code && user.isLogin) {
     try {
-      await user.getUser()
+      await user.getUser(true)
     } catch (e) {
       log.warn('share: user record failed to load', e)
     }

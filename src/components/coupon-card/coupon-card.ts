@@ -1,5 +1,5 @@
 import type { CouponRecord } from '@/api/coupon'
-import { num } from '@/api/values'
+import { num, records } from '@/api/values'
 
 /** 0 coupon centre, 1 my coupons, 2 checkout selection, 3 course coupon block. */
 export type CouponCardMode = 0 | 1 | 2 | 3
@@ -39,8 +39,10 @@ export const scopeText = (scope: unknown): string => SCOPES[num(scope)] ?? ''
 
 /** Names of the listed courses; scope 1 lists none. */
 export function courseNames(coupon: Pick<CouponRecord, 'use_scope' | 'course_lists'>): string[] {
-  if (num(coupon.use_scope) === 1 || !Array.isArray(coupon.course_lists)) return []
-  return coupon.course_lists.map((c) => (c && typeof c.name === 'string' ? c.name : '')).filter((n) => n !== '')
+  if (num(coupon.use_scope) === 1) return []
+  return records<{ name?: unknown }>(coupon.course_lists)
+    .map((c) => (typeof c.name === 'string' ? c.name : ''))
+    .filter((n) => n !== '')
 }
 
 /** Where "使用" leads: the coupon's goods for scope 2, else the home page. */

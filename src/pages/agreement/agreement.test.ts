@@ -37,4 +37,16 @@ describe('agreement page', () => {
     expect(m.platform.feedback.state.loading).toBe(false)
     expect(Object.values(titles.value)).toEqual([])
   })
+
+  it('offers 重新加载 after a failure, and the retry shows the text', async () => {
+    let calls = 0
+    const m = await mountPage('/pages/agreement/agreement?type=privacy', {
+      server: { 'GET /index/policy': () => (calls++ === 0 ? apiFail('网络忙') : { title: '隐私协议', content: '<p>条款</p>' }) },
+    })
+    await m.top().find('.load-failed__retry').trigger('click')
+    await m.flush()
+    expect(m.server.calls('GET /index/policy')).toHaveLength(2)
+    expect(m.top().find('.rich-text').text()).toBe('条款')
+    expect(m.top().find('.load-failed').exists()).toBe(false)
+  })
 })

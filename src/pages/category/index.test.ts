@@ -57,10 +57,16 @@ describe('category page', () => {
     expect(m.topRoute()).toBe('/bundle/pages/search/index')
   })
 
-  it('a failed tree ends the panel in its failure view', async () => {
-    const m = await open(apiFail('忙'))
+  it('a failed tree ends the panel in its failure view, whose tap asks for the tree again', async () => {
+    let calls = 0
+    const m = await open(() => (calls++ === 0 ? apiFail('忙') : tree))
     expect(side(m)).toHaveLength(0)
     expect(m.text()).toContain('请求失败，点击重新加载')
+    await m.top().find('.van-list__error-text').trigger('click')
+    await m.flush()
+    expect(m.server.calls('GET /course_cagegory/lists')).toHaveLength(2)
+    expect(side(m)).toHaveLength(3)
+    expect(names(m)).toEqual(['呼吸练习', '身体扫描'])
   })
 
   it.each<[string, unknown]>([

@@ -50,7 +50,7 @@ describe('course-activity page', () => {
     expect(tabsText(m)).toEqual(['全部', '活动11'])
     expect(titles(m)).toEqual(['活动11'])
     expect(m.top().find('.course-activitie__loading').exists()).toBe(false)
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(['系统繁忙'])
   })
 
   it.each([

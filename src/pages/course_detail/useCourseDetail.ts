@@ -4,6 +4,7 @@ import { navigateTo } from '@/platform/page-stack'
 import { showModal, showToast } from '@/platform/feedback'
 import { getSystemInfoSync } from '@/platform/system'
 import { log } from '@/platform/log'
+import { errorText, refusedByServer } from '@/api/request'
 import { useBusyAction } from '@/hooks/busy-action'
 import { clientKindName, LOGIN_PAGE } from '@/config'
 import { useUserStore } from '@/stores/user'
@@ -18,6 +19,9 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
   const courseId = ref<string | number>(0)
   const course = shallowRef<CourseDetail>(emptyCourse())
   const found = ref(true)
+  /** Why the course could not be fetched (network, time-out, unreadable reply) while none is shown; '' otherwise. */
+  const failure = ref('')
+  let loadedOnce = false
   const placeholder = ref(true)
   const popups = ref({ materials: false, joined: false, notBought: false })
   const restricted = isRestrictedDevice(getSystemInfoSync().platform, ClientKindCode[clientKindName])
@@ -34,13 +38,20 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
       next = await getCourseDetail(courseId.value)
     } catch (e) {
       if (mine !== seq) return false
-      log.warn('course detail failed', e)
+      log.warn('course detail failed', errorText(e))
+      placeholder.value = false
+      // A failure of the network is no news about the course: the page offers a retry instead.
+      if (!refusedByServer(e)) {
+        if (!loadedOnce) failure.value = errorText(e)
+        return false
+      }
       // Once shown, the not-found view stays while the page is open.
       found.value = false
-      placeholder.value = false
       return false
     }
     if (mine !== seq) return false
+    loadedOnce = true
+    failure.value = ''
     course.value = next
     if (placeholder.value && placeholderTimer === undefined) {
       placeholderTimer = setTimeout(() => (placeholder.value = false), PLACEHOLDER_MS)
@@ -52,6 +63,13 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
       log.warn('after course load failed', e)
     }
     return true
+  }
+
+  /** Asks again after a failed first load, behind the placeholder. */
+  function retry(): Promise<boolean> {
+    failure.value = ''
+    placeholder.value = true
+    return load()
   }
 
   function signedIn(): boolean {
@@ -131,5 +149,5 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
     seq++
   }
 
-  return { courseId, course, found, placeholder, popups, action, load, toggleCollect, runAction, buy, onLesson, onMaterials, dispose }
+  return { courseId, course, found, failure, placeholder, popups, action, load, retry, toggleCollect, runAction, buy, onLesson, onMaterials, dispose }
 }

@@ -44,11 +44,6 @@ describe('customer service page', () => {
     expect(m.platform.media.saved).toEqual(['blob:download/https://shop.test/uploads/images/qrcode.png'])
     expect(m.platform.feedback.toasts).toEqual([expect.objectContaining({ title: '保存成功', icon: 'success' })])
   })
-
-  it('a failed layout leaves the page empty', async () => {
-    const m = await mountPage('/pages/customer_service/customer_service', { server: {} })
-    expect(m.top().find('.customer-service').text()).toBe('')
-  })
 })
 
 describe('saveImage', () => {

@@ -230,16 +230,16 @@ describe('one-tap login', () => {
   })
 
   it.each([
-    ['a refused authorisation', 'deny' as const, okServer(), 0],
-    ['a failed login request', 'allow' as const, { 'POST /login/uniAppLogin': apiFail('授权失败') }, 1],
-  ])('%s ends the loading and shows nothing', async (_n, answer, server, requests) => {
+    ['a refused authorisation', 'deny' as const, okServer(), 0, []],
+    ['a failed login request', 'allow' as const, { 'POST /login/uniAppLogin': apiFail('授权失败') }, 1, ['授权失败']],
+  ])('%s ends the loading and shows nothing of the page\'s own', async (_n, answer, server, requests, toasts) => {
     const m = await mountPage(LOGIN, { server, config: oneTap })
     m.platform.wechat.authorizeAnswer = answer
     await button(m, '用户一键登录').trigger('click')
     await m.flush()
     expect(m.server.calls('POST /login/uniAppLogin')).toHaveLength(requests)
     expect(m.platform.feedback.state.loading).toBe(false)
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(toasts)
     expect(storedToken()).toBe('')
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { apiFail, fakeServer, mountPage } from '@/test/mount'
+import { apiFail, fakeServer, mountPage, NetworkDown } from '@/test/mount'
 import { navigateTo } from '@/platform/page-stack'
 
 const BUY = '/pages/order_buy/index?params={"order_id":7,"from":"order"}'
@@ -173,6 +173,18 @@ describe('order confirmation', () => {
     expect(m.top().find('.order-buy__placeholder').exists()).toBe(true)
     expect(m.server.calls('GET /pay/payway')).toHaveLength(calls)
     expect(m.platform.feedback.toastTitles()).toEqual(calls ? ['错误：订单不存在'] : [])
+  })
+
+  it('a failed pay-way load offers 重新加载 on the placeholder, and the retry opens the order', async () => {
+    let calls = 0
+    const ways = { cancel_time: 0, order_amount: '99.00', lists: [{ pay_way: 3, name: '余额支付', image: '/b.png' }] }
+    const m = await mountPage(BUY, { server: shop({ 'GET /pay/payway': () => (calls++ === 0 ? new NetworkDown() : ways) }), user })
+    const retry = () => m.top().findAll('.order-buy__placeholder button').find((b) => b.text() === '重新加载')
+    expect(retry()).toBeDefined()
+    await retry()!.trigger('click')
+    await m.flush()
+    expect(m.server.calls('GET /pay/payway')).toHaveLength(2)
+    expect(m.top().find('.order-buy__placeholder').exists()).toBe(false)
   })
 })
 

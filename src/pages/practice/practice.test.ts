@@ -56,15 +56,15 @@ describe('practice and music pages', () => {
   })
 
   it.each([
-    ['a failed request', apiFail('系统繁忙'), []],
-    ['a null list', { lists: null }, ['全部']],
-    ['no reply data', null, ['全部']],
-  ])('%s leaves the page without sections, tabs %j', async (_, reply, tabs) => {
+    ['a failed request', apiFail('系统繁忙'), [], ['系统繁忙']],
+    ['a null list', { lists: null }, ['全部'], []],
+    ['no reply data', null, ['全部'], []],
+  ])('%s leaves the page without sections, tabs %j', async (_, reply, tabs, toasts) => {
     for (const [, url] of PAGES) {
       const m = await mountPage(url, { server: { 'GET /course_cagegory/lists': reply } })
       expect(tabsText(m)).toEqual(tabs)
       expect(titles(m)).toEqual([])
-      expect(m.platform.feedback.toastTitles()).toEqual([])
+      expect(m.platform.feedback.toastTitles()).toEqual(toasts)
     }
   })
 

@@ -3,6 +3,7 @@ import { emptyCourse, getCourseDetail, type CatalogueEntry, type CourseDetail } 
 import { getLesson, type LessonRecord } from '@/api/study'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { errorText, refusedByServer } from '@/api/request'
 import { pageScrollTo } from '@/platform/scroll'
 import type { Query } from '@/platform/query'
 import { num } from '@/api/values'
@@ -25,7 +26,12 @@ export function useStudyCourse() {
   const course = shallowRef<CourseDetail>(emptyCourse())
   const active = shallowRef<CatalogueEntry | null>(null)
   const found = ref(true)
+  /** Why the course could not be fetched (network, time-out, unreadable reply) while none is shown; '' otherwise. */
+  const failure = ref('')
+  let courseShown = false
   const refused = ref(false)
+  /** Like `failure`, for the lesson: a dropped connection is no refusal. */
+  const lessonFailure = ref('')
   let lessonLoads = 0
 
   const title = computed(() => active.value?.name ?? lesson.value?.name ?? '')
@@ -41,9 +47,12 @@ export function useStudyCourse() {
   async function loadCourse(): Promise<void> {
     try {
       course.value = await getCourseDetail(courseId.value)
+      courseShown = true
+      failure.value = ''
     } catch (e) {
-      found.value = false
-      log.warn('lesson page: course failed to load', e)
+      log.warn('lesson page: course failed to load', errorText(e))
+      if (refusedByServer(e)) found.value = false
+      else if (!courseShown) failure.value = errorText(e)
     }
   }
 
@@ -52,13 +61,17 @@ export function useStudyCourse() {
     const id = lessonId.value
     showLoading({ title: '载入中', mask: true })
     refused.value = false
+    lessonFailure.value = ''
     try {
       const reply = await getLesson(id, courseId.value)
       // A reply for a lesson switched away from meanwhile is dropped.
       if (sameId(id, lessonId.value)) lesson.value = reply
     } catch (e) {
-      if (sameId(id, lessonId.value)) refused.value = true
-      log.warn('lesson page: lesson failed to load', e)
+      if (sameId(id, lessonId.value)) {
+        if (refusedByServer(e)) refused.value = true
+        else lessonFailure.value = errorText(e)
+      }
+      log.warn('lesson page: lesson failed to load', errorText(e))
     } finally {
       if (turn === lessonLoads) hideLoading()
     }
@@ -66,6 +79,8 @@ export function useStudyCourse() {
 
   /** Both loads start together; neither waits for the other. */
   const reload = () => Promise.all([loadCourse(), loadLesson()])
+  /** After a failed course load: asks for the course again, and for the lesson if that failed too. */
+  const retry = () => Promise.all([loadCourse(), lessonFailure.value ? loadLesson() : undefined])
 
   function switchTo(entry: CatalogueEntry): void {
     if (!entry || sameId(entry.id, lessonId.value)) return
@@ -76,5 +91,5 @@ export function useStudyCourse() {
     pageScrollTo({ scrollTop: 0, duration: 100 })
   }
 
-  return { kind, courseId, lessonId, lesson, course, active, found, refused, title, showPlayer, load, reload, switchTo }
+  return { kind, courseId, lessonId, lesson, course, active, found, failure, refused, lessonFailure, retry, loadLesson, title, showPlayer, load, reload, switchTo }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiFail, mountPage } from '@/test/mount'
+import { apiFail, mountPage, NetworkDown } from '@/test/mount'
 import type { RecordedRequest } from '@/platform/testing'
 
 const PAGE = '/pages/teacher/teacher'
@@ -29,6 +29,25 @@ describe('teacher list', () => {
     expect(m.top().findAll('.teacher-card__name').map((n) => n.text())).toEqual(['导师2', '导师3', '导师4'])
     expect(m.top().find('.teacher__loading').exists()).toBe(false)
     expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.text()).not.toContain('重新加载')
+  })
+
+  it('a dropped connection ends the list with 重新加载, whose tap asks from id 2 again', async () => {
+    // Teachers 2 and 3; the first ask for 3 meets a dropped connection.
+    let dropped = false
+    function reply(r: RecordedRequest) {
+      const id = Number(r.data.id)
+      if (id === 3 && !dropped) return (dropped = true), new NetworkDown()
+      return id > 3 ? apiFail('讲师不存在') : teacher(id)
+    }
+    const m = await mountPage(PAGE, { user, server: { 'GET /teacher/detail': reply } })
+    expect(m.top().findAll('.teacher-card__name').map((n) => n.text())).toEqual(['导师2'])
+    expect(m.text()).toContain('网络异常，请稍后再试')
+    await m.top().find('.load-failed__retry').trigger('click')
+    await m.flush()
+    expect(m.server.calls('GET /teacher/detail').map((r) => r.data.id)).toEqual([2, 3, 2, 3, 4])
+    expect(m.top().findAll('.teacher-card__name').map((n) => n.text())).toEqual(['导师2', '导师3'])
+    expect(m.text()).not.toContain('重新加载')
   })
 
   it.each([

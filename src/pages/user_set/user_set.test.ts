@@ -85,7 +85,7 @@ describe('settings page', () => {
       user,
       server: { 'GET /user/info': { nickname: 7, account: null, avatar: { a: 1 } }, 'POST /login/oaAuthBind': apiFail('授权码无效') },
     })
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(['授权码无效'])
     expect(m.text()).toContain('7')
     expect(m.text()).toContain('账号：')
     expect(m.text()).not.toContain('object')
@@ -114,9 +114,10 @@ describe('settings page: WeChat binding where no redirect brings a code', () => 
   })
 
   it.each([
-    ['a refused authorisation sends nothing', null],
-    ['a refused binding stays unbound, with no message of its own', apiFail('微信授权码无效，请重新授权')],
-  ])('%s', async (_n, bindReply) => {
+    ['a refused authorisation sends nothing', null, []],
+    // The page adds no word of its own; the request layer tells the server's reason once.
+    ['a refused binding stays unbound, told only by the request layer', apiFail('微信授权码无效，请重新授权'), ['微信授权码无效，请重新授权']],
+  ])('%s', async (_n, bindReply, toasts) => {
     const server = { ...bindServer(), 'POST /login/oaAuthBind': bindReply ?? null }
     const m = await mountPage(PAGE, { user: { token: 'tok', info: center(0) }, server })
     if (!bindReply) m.platform.wechat.authorizeAnswer = 'deny'
@@ -125,7 +126,7 @@ describe('settings page: WeChat binding where no redirect brings a code', () => 
     expect(m.server.calls('POST /login/oaAuthBind')).toHaveLength(bindReply ? 1 : 0)
     expect(m.server.calls('GET /user/center')).toHaveLength(0)
     expect(row(m, '微信绑定').text()).toContain('去绑定')
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(toasts)
   })
 
   it('offers no binding row where the build cannot ask for one', async () => {

@@ -88,16 +88,16 @@ describe('activity zone', () => {
   })
 
   it.each([
-    ['a failed request', apiFail('系统繁忙')],
-    ['no staff', { lists: [], count: 0 }],
-    ['a null list with a text count', { lists: null, count: '0' }],
-  ])('%s shows "暂无内容"', async (_, reply) => {
+    ['a failed request', apiFail('系统繁忙'), ['系统繁忙']],
+    ['no staff', { lists: [], count: 0 }, []],
+    ['a null list with a text count', { lists: null, count: '0' }, []],
+  ])('%s shows "暂无内容"', async (_, reply, toasts) => {
     fake()
     const m = await mountPage(PAGE, { server: fakeServer({ 'GET /staff/lists': reply }) })
     await settle(m)
     expect(m.top().find('.refresh__empty').text()).toBe('暂无内容')
     expect(m.top().findAll('.staff-item')).toHaveLength(0)
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(toasts)
   })
 
   it('restarts at page 1 every time the page is shown again', async () => {

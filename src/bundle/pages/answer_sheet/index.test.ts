@@ -45,7 +45,7 @@ describe('answer sheet', () => {
     await m.top().find('.sheet__btn').trigger('click')
     await m.flush()
     expect(m.platform.feedback.modals).toHaveLength(1)
-    expect(m.platform.feedback.toastTitles()).toEqual(['交卷失败'])
+    expect(m.platform.feedback.toastTitles()).toEqual(['网络忙', '交卷失败'])
     expect(m.routes()).toEqual(['/bundle/pages/answer_sheet/index'])
   })
 })

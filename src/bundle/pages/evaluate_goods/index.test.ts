@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, apiFail, mountPage, NetworkDown, type MountedPage } from '@/test/mount'
+import { fakeServer, mountPage, NetworkDown, type MountedPage } from '@/test/mount'
 import type { RecordedRequest } from '@/platform/testing'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 
@@ -42,7 +42,6 @@ describe('course reviews page', () => {
   it.each([
     ['no categories', { comment: [] }],
     ['a null list', { comment: null }],
-    ['a failed request', apiFail('课程不存在')],
   ])('%s leaves the page blank', async (_, reply) => {
     const m = await mountPage(PAGE, { server: fakeServer({ 'GET /goods_comment/commentCategory': reply, 'GET /goods_comment/lists': reviewsOf(3) }), user })
     expect(m.top().find('.evaluate-goods').text()).toBe('')

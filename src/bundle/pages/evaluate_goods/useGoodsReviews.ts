@@ -3,6 +3,7 @@ import { getCommentCategory, getGoodsComments, type ReviewCategory, type ReviewR
 import { listOf } from '@/api/request'
 import { num, records } from '@/api/values'
 import { log } from '@/platform/log'
+import { useFirstLoad } from '@/hooks/first-load'
 
 /** What the `refresh` list offers its owner. */
 export interface RefreshList {
@@ -25,14 +26,14 @@ export function useGoodsReviews() {
   // Bumped by every page 1 and every change of category: a reply of an older round is dropped.
   let round = 0
 
-  async function loadCategories(id: unknown): Promise<void> {
+  const first = useFirstLoad(async () => {
+    const reply = await getCommentCategory(goodsId.value)
+    categories.value = records<ReviewCategory>(reply?.comment)
+  }, 'review categories failed')
+
+  function loadCategories(id: unknown): Promise<boolean> {
     goodsId.value = courseId(id)
-    try {
-      const reply = await getCommentCategory(goodsId.value)
-      categories.value = records<ReviewCategory>(reply?.comment)
-    } catch (e) {
-      log.warn('review categories failed', e instanceof Error ? e.message : e)
-    }
+    return first.load()
   }
 
   function select(index: number): void {
@@ -59,5 +60,5 @@ export function useGoodsReviews() {
     }
   }
 
-  return { goodsId, categories, current, reviews, loadCategories, select, loadPage }
+  return { goodsId, categories, current, reviews, loadCategories, retryCategories: first.load, state: first.state, reason: first.reason, select, loadPage }
 }

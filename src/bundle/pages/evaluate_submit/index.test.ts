@@ -111,7 +111,7 @@ describe('review form', () => {
     const m = await mountPage(URL_OF(''), { server: s, user })
     expect(m.server.calls('GET /CourseComment/commentGoodsInfo')[0].data).toEqual({ id: 0 })
     expect(warn).toHaveBeenCalled()
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(['待评价的课程不存在'])
     await star(m, 5)
     await submitButton(m).trigger('click')
     await m.flush()

@@ -61,14 +61,14 @@ describe('levels page', () => {
   })
 
   it.each([
-    ['a failed load', apiFail('忙')],
-    ['a reply that is not a list', { lists: [] }],
-    ['entries that are not records', [null, 'x']],
-  ])('%s leaves the carousel and tasks empty with no message', async (_, reply) => {
+    ['a failed load', apiFail('忙'), ['忙']],
+    ['a reply that is not a list', { lists: [] }, []],
+    ['entries that are not records', [null, 'x'], []],
+  ])('%s leaves the carousel and tasks empty, with only the reason of a failure', async (_, reply, toasts) => {
     const m = await open(reply)
     expect(m.top().findAll('.level-card')).toHaveLength(0)
     expect(m.top().find('.member-center__tasks').exists()).toBe(false)
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(toasts)
   })
 
   it.each([

@@ -52,6 +52,16 @@ describe('search page', () => {
     expect(chips(m, 'hot')).toEqual([])
   })
 
+  it('shows the loading placeholder under "热门搜索" until the hot searches answer', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const m = await open(PAGE, server(() => new Promise((r) => (answer = r))))
+    expect(m.top().find('.search-home__hot .loading-skeleton').exists()).toBe(true)
+    answer({ status: 1, data: [{ name: '冥想' }] })
+    await m.flush()
+    expect(m.top().find('.loading-skeleton').exists()).toBe(false)
+    expect(chips(m, 'hot')).toEqual(['冥想'])
+  })
+
   it('searches: stores the trimmed keyword, sends it as typed, keeps one entry, never moves an old one', async () => {
     const m = await open()
     for (const word of [' 正念 ', '睡眠', '正念']) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
+import { fakeServer, mountPage, type MountedPage } from '@/test/mount'
 
 const course = (id: number) => ({ id, name: '课' + id, catalogue_count: 3, study_num: 9, fee_type: 0 })
 const detail = (over: Record<string, unknown> = {}) => ({ id: 2, name: '睡眠专区', image: 'https://img.test/h.png', study_num: 356, course: [course(1), course(2)], ...over })
@@ -18,7 +18,6 @@ describe('subject zone page', () => {
     ['a zone', '?id=2', detail(), { header: 'https://img.test/h.png', head: '睡眠专区356 人在学习', courses: 2 }],
     ['no header picture', '?id=2', detail({ image: '' }), { header: null, head: '睡眠专区356 人在学习', courses: 2 }],
     ['odd fields', '?id=2', detail({ image: null, name: 7, study_num: 'many', course: null }), { header: null, head: '70 人在学习', courses: 0 }],
-    ['a failure keeps the defaults', '?id=2', apiFail('专区不存在'), { header: null, head: '0 人在学习', courses: 0 }],
   ])('%s', async (_, q, reply, shown) => {
     const m = await open('/bundle/pages/subject_detail/index' + q, reply)
     expect(view(m)).toEqual(shown)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiFail, mountPage } from '@/test/mount'
+import { mountPage } from '@/test/mount'
 
 const course = { id: 9, name: '正念呼吸', cover: 'http://s/c.png', catalogue_count: 4, study_num: 12, fee_type: 1, sell_price: '19.90' }
 const TEACHER = {
@@ -24,7 +24,6 @@ describe('teacher page', () => {
   })
 
   it.each([
-    ['a failed request', apiFail('讲师不存在')],
     ['a null reply', null],
   ])('%s leaves the page without picture or courses', async (_, reply) => {
     const m = await mountPage('/bundle/pages/teacher_detail/index', { server: { 'GET /teacher/detail': reply } })

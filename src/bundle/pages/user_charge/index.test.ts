@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
+import { apiFail, fakeServer, mountPage, NetworkDown, type MountedPage } from '@/test/mount'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/page-stack'
 
@@ -33,13 +33,26 @@ describe('recharge page', () => {
     expect(field(m).attributes('placeholder')).toBe('0.00')
   })
 
-  it.each([
-    ['a failure', apiFail('忙')],
-    ['a reply without the balance', { user_money: null }],
-  ])('%s of the wallet keeps "0.00"', async (_, reply) => {
-    const m = await open({ 'GET /user/wallet': reply, 'GET /recharge/templateLists': apiFail('忙') })
+  it('a reply without the balance shows "0.00"', async () => {
+    const m = await open({ 'GET /user/wallet': { user_money: null } })
     expect(m.top().find('.user-charge__balance').text()).toBe('当前可用余额¥0.00')
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+  })
+
+  it('a failed wallet shows no figure, one reason for both failed loads, and a retry that asks again', async () => {
+    let walletCalls = 0
+    const m = await open({ 'GET /user/wallet': () => (walletCalls++ === 0 ? new NetworkDown() : { user_money: '8.00' }), 'GET /recharge/templateLists': new NetworkDown() })
+    expect(m.top().find('.user-charge__balance').text()).toBe('当前可用余额重新加载')
+    expect(m.text()).not.toContain('¥0.00')
+    expect(m.platform.feedback.toastTitles()).toEqual(['网络异常，请稍后再试'])
+    await m.top().find('.user-charge__retry').trigger('click')
+    await m.flush()
+    expect(m.top().find('.user-charge__balance').text()).toBe('当前可用余额¥8.00')
+  })
+
+  it('shows the placeholder in place of the balance until the wallet answers', async () => {
+    const m = await open({ 'GET /user/wallet': () => new Promise(() => undefined) })
+    expect(m.top().find('.loading-skeleton').exists()).toBe(true)
+    expect(m.top().find('.user-charge__balance').exists()).toBe(false)
   })
 
   it('reloads the wallet and templates on every show', async () => {

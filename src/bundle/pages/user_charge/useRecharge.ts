@@ -1,6 +1,7 @@
 /** The recharge page's state: amount, balance, templates, the success dialog and the payment hand-over. */
 import { nextTick, ref, shallowRef } from 'vue'
 import { errorText } from '@/api/request'
+import { records } from '@/api/values'
 import { getRechargeTemplates, getWallet, recharge, type RechargeTemplate } from '@/api/wallet'
 import { $off, $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
@@ -8,6 +9,7 @@ import { log } from '@/platform/log'
 import { useBusyAction } from '@/hooks/busy-action'
 import { navigateTo } from '@/platform/page-stack'
 import { normaliseAmount } from './amount'
+import type { LoadState } from '@/hooks/first-load'
 
 export const ORDER_BUY_PAGE = '/pages/order_buy/index'
 
@@ -16,17 +18,26 @@ const isText = (v: unknown): v is string | number => typeof v === 'string' || (t
 export function useRecharge() {
   const amount = ref('0')
   const balance = ref('0.00')
+  // No figure is shown until the wallet has answered once: a failed load shows none rather than a wrong one.
+  const balanceState = ref<LoadState>('loading')
   const templates = shallowRef<RechargeTemplate[]>([])
   const successShown = ref(false)
 
   async function load(): Promise<void> {
-    const [wallet, list] = await Promise.allSettled([getWallet({ isAuth: true }), getRechargeTemplates()])
+    // Reloads on show keep what is shown and pass without a word when they fail.
+    const silent = balanceState.value === 'ready'
+    if (balanceState.value === 'failed') balanceState.value = 'loading'
+    const [wallet, list] = await Promise.allSettled([getWallet({ isAuth: true, silent }), getRechargeTemplates({ silent })])
     if (wallet.status === 'fulfilled') {
       const money = wallet.value?.user_money
       if (isText(money)) balance.value = String(money)
-    } else log.warn('wallet failed', wallet.reason)
-    if (list.status === 'fulfilled') templates.value = Array.isArray(list.value) ? list.value : []
-    else log.warn('recharge templates failed', list.reason)
+      balanceState.value = 'ready'
+    } else {
+      log.warn('wallet failed', errorText(wallet.reason))
+      if (balanceState.value !== 'ready') balanceState.value = 'failed'
+    }
+    if (list.status === 'fulfilled') templates.value = records(list.value)
+    else log.warn('recharge templates failed', errorText(list.reason))
   }
 
   /** Shows what was typed, then the cleaned text once that has been drawn. */
@@ -57,5 +68,5 @@ export function useRecharge() {
   const listen = () => $on('payment', onPayment)
   const stopListening = () => $off('payment', onPayment)
 
-  return { amount, balance, templates, successShown, load, input, submit, listen, stopListening }
+  return { amount, balance, balanceState, templates, successShown, load, input, submit, listen, stopListening }
 }

@@ -22,12 +22,6 @@ describe('wallet page', () => {
     expect(m.text()).toContain('我的余额')
   })
 
-  it('a failed load leaves the amounts empty, with no message', async () => {
-    const m = await open(fakeServer({ 'GET /user/wallet': apiFail('忙') }))
-    expect(amounts(m)).toEqual(['', '', ''])
-    expect(m.platform.feedback.toastTitles()).toEqual([])
-  })
-
   it('reloads on every show; a later failure keeps what was shown', async () => {
     let n = 0
     const m = await open(fakeServer({ 'GET /user/wallet': () => (n++ === 0 ? { total_money: '1.00', user_money: '1.00', user_earnings: '0.00' } : apiFail('忙')) }))

@@ -1,5 +1,5 @@
 import { WithdrawType, type WithdrawApplication, type WithdrawConfig, type WithdrawRequest } from '@/api/withdraw'
-import { text } from '@/api/values'
+import { records, text } from '@/api/values'
 
 export interface Way {
   name: string
@@ -20,9 +20,7 @@ export const emptyApplication = (): WithdrawApplication => ({
 
 /** The configured ways in tab order; entries without a numeric value are dropped. */
 export function waysOf(config: WithdrawConfig | null | undefined): Way[] {
-  const list = Array.isArray(config?.type) ? config.type : []
-  return list.flatMap((w) => {
-    if (typeof w !== 'object' || w === null) return []
+  return records(config?.type).flatMap((w) => {
     const value = Number(w.value)
     if (w.value === '' || w.value === null || !Number.isFinite(value)) return []
     return [{ name: text(w.name), value }]

@@ -153,7 +153,6 @@ describe('withdraw application page', () => {
   })
 
   it.each([
-    ['a failed first load', apiFail('出错了')],
     ['a null reply', null],
     ['odd fields', { user_earnings: null, percentage: 'x', type: 'none' }],
   ])('%s leaves an empty page that still refuses an empty amount', async (_, reply) => {

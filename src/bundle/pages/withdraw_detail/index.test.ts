@@ -69,18 +69,18 @@ describe('withdraw detail page', () => {
   })
 
   it.each([
-    ['no id', '', base],
-    ['a failure', '?id=5', apiFail('提现记录不存在')],
-    ['a null reply', '?id=5', null],
-    ['a list reply', '?id=5', [1, 2]],
-  ])('%s leaves the page empty with its buttons and note', async (_, query, reply) => {
+    ['no id', '', base, []],
+    ['a failure', '?id=5', apiFail('提现记录不存在'), ['提现记录不存在']],
+    ['a null reply', '?id=5', null, []],
+    ['a list reply', '?id=5', [1, 2], []],
+  ])('%s leaves the page empty with its buttons and note', async (_, query, reply, toasts) => {
     const m = await open(query, reply)
     if (!query) expect(m.server.requests).toEqual([])
     expect(icon(m).exists()).toBe(false)
     expect(rows(m).map((r) => r[1])).toEqual(['', '', '', '', ''])
     expect(m.text()).toContain('* 审核成功后约72小时内到账，请留意账户明细')
     expect(m.top().findAll('button').map((b) => b.text())).toEqual(['查看历史提现记录', '返回首页'])
-    expect(m.platform.feedback.toastTitles()).toEqual([])
+    expect(m.platform.feedback.toastTitles()).toEqual(toasts)
   })
 
   it.each([

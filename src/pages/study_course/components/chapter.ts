@@ -1,4 +1,5 @@
 import type { CatalogueEntry } from '@/api/course'
+import { records } from '@/api/values'
 import { sameId } from '../useStudyCourse'
 
 export const FIRST_TOAST = '已经是第一章！'
@@ -10,7 +11,7 @@ export function neighbour(
   cateId: unknown,
   step: -1 | 1,
 ): { entry: CatalogueEntry } | { toast: string } {
-  const rows = Array.isArray(list) ? list : []
+  const rows = records<CatalogueEntry>(list)
   const index = rows.findIndex((e) => sameId(e?.id, cateId))
   const at = index + step
   if (step < 0 && at < 0) return { toast: FIRST_TOAST }
