@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { onPage } from './support'
+import { type Page } from '@playwright/test'
+import { expect, onPage, test } from './support'
 
 const DEMO = { account: 'demo', password: '123456' }
 const LOGIN = 'pages/login/login'

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { onPage, signIn, watchErrors } from './support'
+import { expect, onPage, signIn, test, watchErrors } from './support'
 
 test.use({ viewport: { width: 390, height: 844 } })
 

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { onPage, presetStorage, signIn } from './support'
+import { type Page } from '@playwright/test'
+import { expect, onPage, presetStorage, signIn, test } from './support'
 
 // A shopper who owns no paid course, so any paid course offers "购买课程".
 const ACCOUNT = 'xiaoming'

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import { type Page } from '@playwright/test'
+import { expect, onPage, signInOpenApp, test, watchErrors } from './support'
 
 /** Waits until every picture inside `scope` has finished loading. */
 const picturesLoaded = (scope: ReturnType<Page['locator']>) =>

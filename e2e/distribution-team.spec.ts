@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import { type Page } from '@playwright/test'
+import { expect, onPage, signInOpenApp, test, watchErrors } from './support'
 
 const FANS = 'bundle/pages/distribution_fans/index'
 const ORDERS = 'bundle/pages/distribution_order/index'

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import { type Page } from '@playwright/test'
+import { expect, onPage, signInOpenApp, test, watchErrors } from './support'
 
 const DIST = 'bundle/pages/distribution/index'
 

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { onPage, signIn, watchErrors } from './support'
+import { expect, onPage, signIn, test, watchErrors } from './support'
 
 const EXERCISE = 'bundle/pages/do_exercises/index'
 // Bank 5 is bought by demo and not yet started (server/README.md, seed-shop).

@@ -1,5 +1,5 @@
-import { test, expect, type Locator } from '@playwright/test'
-import { onPage, signIn } from './support'
+import { type Locator } from '@playwright/test'
+import { expect, onPage, signIn, test } from './support'
 
 const WIDTH = 390
 

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { onPage } from './support'
+import { expect, onPage, test } from './support'
 
 test.describe('app frame', () => {
   test('a protected route without a token shows the login page on top', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { onPage, signIn, watchConsoleErrors } from './support'
+import { type Page } from '@playwright/test'
+import { expect, onPage, signIn, test, watchConsoleErrors } from './support'
 
 const home = (page: Page) => onPage(page, 'pages/index/index')
 

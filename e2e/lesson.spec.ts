@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import { type APIRequestContext } from '@playwright/test'
+import { expect, onPage, signInOpenApp, test, watchErrors } from './support'
 
 const LESSON = 'pages/study_course/index'
 

@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { accountLogin, onPage, presetStorage } from './support'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { accountLogin, expect, onPage, presetStorage, test } from './support'
 
 // The demo account has a balance of 1000.00, coupons and a WeChat binding.
 const ACCOUNT = 'demo'

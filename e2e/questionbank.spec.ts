@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { onPage, signInOpenApp, watchConsoleErrors } from './support'
+import { expect, onPage, signInOpenApp, test, watchConsoleErrors } from './support'
 
 test('a locked question bank bought with the balance opens in my banks', async ({ page }) => {
   const errors = watchConsoleErrors(page)

@@ -1,5 +1,5 @@
-import { test, expect, type Locator } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import { type Locator } from '@playwright/test'
+import { expect, onPage, signInOpenApp, test, watchErrors } from './support'
 
 const LIST = 'bundle/pages/evaluate_list/index'
 const FORM = 'bundle/pages/evaluate_submit/index'

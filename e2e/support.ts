@@ -1,4 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 
 /** What the server answers to an account login. */
 export interface LoginReply {
@@ -64,3 +65,67 @@ export async function signInOpenApp(page: Page, account = 'demo'): Promise<strin
   }, token)
   return token
 }
+
+/** The rules a page must pass: WCAG 2.2 A and AA, plus axe's best practices. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
+
+/** Serious and critical axe findings on what `page` shows now, one readable line each. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  // Popups and toasts fade in; a half-faded text would read as low contrast.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 3000 })
+    .catch(() => undefined)
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? v.help}`))
+}
+
+/** The route in an app address: `/#/pages/x/y?id=1` → `pages/x/y`. */
+const routeOf = (url: string): string => new URL(url).hash.replace(/^#\/?/, '').split('?')[0] || 'pages/index/index'
+
+/** Fails when what `page` shows now has a serious or critical accessibility finding. */
+export async function expectAccessible(page: Page, what = routeOf(page.url())): Promise<void> {
+  expect(await axeFindings(page), `accessibility of ${what}`).toEqual([])
+}
+
+/**
+ * Journeys import `test` from here: every page they open is scanned with axe once it has
+ * settled, and the test fails at its end on any serious or critical finding.
+ */
+export const test = base.extend<{ scanEachPage: void }>({
+  scanEachPage: [
+    async ({ page }, use) => {
+      const seen = new Set<string>()
+      const findings: string[] = []
+      let chain = Promise.resolve()
+      const scan = async (url: string) => {
+        if (seen.has(url) || page.isClosed() || page.url() !== url) return
+        const route = routeOf(url)
+        try {
+          await page.locator(`.page[data-route="${route}"]`).last().waitFor({ state: 'visible', timeout: 5000 })
+          await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined)
+          // The journey has moved on meanwhile: the next address gets its own scan.
+          if (page.url() !== url) return
+          seen.add(url)
+          findings.push(...(await axeFindings(page)).map((f) => `${route}: ${f}`))
+        } catch (e) {
+          // A page the journey left or closed before it settled is not a finding.
+          if (!page.isClosed() && page.url() === url && !/destroyed|closed|navigat|Timeout/i.test(String(e))) throw e
+        }
+      }
+      page.on('framenavigated', (frame) => {
+        if (frame !== page.mainFrame()) return
+        const url = frame.url()
+        if (!url.startsWith('http')) return
+        chain = chain.then(() => scan(url))
+      })
+      await use()
+      await chain
+      if (!page.isClosed()) await scan(page.url())
+      expect(findings, 'serious or critical accessibility findings').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+export { expect }

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { accountLogin, onPage, presetStorage, watchErrors } from './support'
+import { accountLogin, expect, onPage, presetStorage, test, watchErrors } from './support'
 
 test.describe('wallet journey', () => {
   test.beforeEach(async ({ page, request }) => {

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { onPage, signInOpenApp, watchErrors } from './support'
+import { expect, onPage, signInOpenApp, test, watchErrors } from './support'
 
 const DEPOSIT = 'bundle/pages/withdraw_deposit/index'
 const RECORDS = 'bundle/pages/withdraw_record/index'

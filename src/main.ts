@@ -6,6 +6,7 @@ import { onFirstPageReady, registerPages } from '@/platform/page-stack'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { launchOptionsFromHash, setAppVisible, startApp } from '@/platform/app'
 import { installBrowserAddress } from '@/platform/web/address'
+import { watchDialogs } from '@/platform/web/dialog-focus'
 import { configureWechatSandbox } from '@/platform/wechat'
 import { pageDefs } from '@/pages'
 import { installGuard } from '@/router'
@@ -26,6 +27,7 @@ installStartUp()
 installBrowserAddress()
 
 app.mount('#app')
+watchDialogs()
 
 document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
 // The splash in index.html stays until the first page has drawn itself.

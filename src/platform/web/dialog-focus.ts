@@ -1,0 +1,72 @@
+/**
+ * Every dialog, pop-up and sheet, ours or Vant's, gets the same treatment in one place: a name
+ * for screen readers, the focus when it opens and the focus given back when it closes.
+ */
+
+const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-popup__title, h1, h2, h3, [data-dialog-title]'
+
+const isShown = (el: HTMLElement): boolean => el.isConnected && el.getClientRects().length > 0
+
+/** Names a dialog from its visible title when it has none, and mends a label that points nowhere. */
+export function nameDialog(el: HTMLElement, doc: Document = document): void {
+  const by = el.getAttribute('aria-labelledby')
+  if (by && !by.split(/\s+/).every((id) => doc.getElementById(id))) {
+    // Vant puts the title's text where an element id belongs.
+    el.removeAttribute('aria-labelledby')
+    if (!el.getAttribute('aria-label')) el.setAttribute('aria-label', by)
+  }
+  if (el.getAttribute('aria-label') || el.getAttribute('aria-labelledby')) return
+  const title = el.querySelector<HTMLElement>(TITLE)?.textContent?.trim()
+  const text = title || el.textContent?.trim().slice(0, 40)
+  if (text) el.setAttribute('aria-label', text)
+}
+
+/**
+ * Vant draws toasts as dialogs, and its tap-to-close overlay and close icon as nameless buttons.
+ * A toast is a status message: it is read out but never takes the focus.
+ */
+export function labelControls(root: ParentNode): void {
+  for (const el of root.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')) {
+    el.setAttribute('role', 'status')
+    el.setAttribute('aria-live', 'polite')
+  }
+  for (const el of root.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label])')) {
+    el.setAttribute('aria-label', '关闭')
+  }
+}
+
+/** Watches `root` for dialogs that open and close; returns the stop function. */
+export function watchDialogs(root: HTMLElement = document.body): () => void {
+  const doc = root.ownerDocument
+  // Open dialog → what had the focus before it opened.
+  const open = new Map<HTMLElement, HTMLElement | null>()
+  let queued = false
+
+  const sweep = () => {
+    queued = false
+    labelControls(root)
+    for (const el of root.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]')) {
+      if (open.has(el) || !isShown(el)) continue
+      const before = doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null
+      open.set(el, before)
+      nameDialog(el, doc)
+      if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+      if (!el.contains(doc.activeElement)) el.focus({ preventScroll: true })
+    }
+    for (const [el, before] of open) {
+      if (isShown(el)) continue
+      open.delete(el)
+      const active = doc.activeElement
+      const lost = !active || active === doc.body || el.contains(active)
+      if (lost && before?.isConnected) before.focus({ preventScroll: true })
+    }
+  }
+  const observer = new MutationObserver(() => {
+    if (queued) return
+    queued = true
+    // After Vue has finished its update and the transition classes are on.
+    requestAnimationFrame(sweep)
+  })
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+  return () => observer.disconnect()
+}
