@@ -1,24 +1,43 @@
-import { test, expect, type Page } from '@playwright/test'
-import { axeFindings, onPage, signIn } from './support'
+import { expectAccessible, expect, onPage, presetStorage, test } from './support'
+// @ts-expect-error plain ES module shared with the Lighthouse script
+import { demoToken, keyPages } from '../scripts/a11y-pages.mjs'
 
-async function open(page: Page, url: string, route: string): Promise<void> {
-  await page.goto('/#/' + url)
-  await expect(onPage(page, route).last()).toBeVisible()
-  await page.waitForLoadState('networkidle')
+interface KeyPage {
+  name: string
+  route: string
+  url: string
 }
 
-test('scan', async ({ page }) => {
-  await signIn(page)
-  const all: string[] = []
-  for (const [url, route] of [
-    ['pages/index/index', 'pages/index/index'],
-    ['pages/category/index', 'pages/category/index'],
-    ['pages/course_detail/index?id=2', 'pages/course_detail/index'],
-    ['pages/user/user', 'pages/user/user'],
-  ]) {
-    await open(page, url, route)
-    all.push(...(await axeFindings(page)).map((l) => route + ': ' + l))
-  }
-  console.log(all.join('\n'))
-  expect(all).toEqual([])
+test.describe('accessibility of the key pages', () => {
+  test('home, category, course, login, lessons, order and user centre have no serious finding', async ({ page, baseURL }) => {
+    const token = (await demoToken(baseURL)) as string
+    await presetStorage(page, token)
+    for (const p of (await keyPages(baseURL, token)) as KeyPage[]) {
+      await page.goto(p.url)
+      await expect(onPage(page, p.route).last()).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      await expectAccessible(page, p.name)
+    }
+  })
+
+  test('the audio player is operable by name and its slider speaks the time', async ({ page, baseURL }) => {
+    const token = (await demoToken(baseURL)) as string
+    await presetStorage(page, token)
+    const audio = ((await keyPages(baseURL, token)) as KeyPage[]).find((p) => p.name === 'audio lesson')!
+    await page.goto(audio.url)
+    const player = onPage(page, audio.route).last().locator('.l-audio')
+    for (const name of ['上一章', '下一章', '定时']) await expect(player.getByRole('button', { name })).toBeVisible()
+    await expect(player.getByRole('button', { name: /^(播放|暂停)$/ })).toBeVisible()
+    const slider = player.getByRole('slider')
+    await expect(slider).toHaveAttribute('aria-valuetext', /^\d\d:\d\d \/ \d\d:\d\d$/)
+  })
+
+  test('a dialog takes the focus when it opens and gives it back when it closes', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('hasShownCover', 'true'))
+    await page.goto('/')
+    const prompt = page.getByRole('dialog', { name: '用户使用及隐私保护政策提示' })
+    await expect(prompt).toBeVisible()
+    await expect.poll(() => prompt.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await expectAccessible(page, 'privacy prompt')
+  })
 })

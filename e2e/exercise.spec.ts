@@ -12,7 +12,8 @@ test('answer a bank, open the sheet, submit, read the report, start again', asyn
   await page.goto(`/#/${EXERCISE}?id=${BANK}`)
   const exercise = onPage(page, EXERCISE)
   const item = exercise.locator('.item:visible')
-  await expect(exercise.locator('.exercise__count')).toHaveText(/^1\/\d+$/)
+  // "1/0" shows until the questions arrive.
+  await expect(exercise.locator('.exercise__count')).toHaveText(/^1\/[1-9]\d*$/)
   const total = Number((await exercise.locator('.exercise__total').textContent())?.slice(1))
   expect(total).toBeGreaterThan(2)
 

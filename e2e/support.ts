@@ -69,16 +69,31 @@ export async function signInOpenApp(page: Page, account = 'demo'): Promise<strin
 /** The rules a page must pass: WCAG 2.2 A and AA, plus axe's best practices. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
 
-/** Serious and critical axe findings on what `page` shows now, one readable line each. */
+// One axe run at a time per page: the scan on navigation and a journey's own check may meet.
+const running = new WeakMap<Page, Promise<unknown>>()
+
+/** Serious and critical axe findings on what `page` shows now, one line per rule. */
 export async function axeFindings(page: Page): Promise<string[]> {
+  const before = running.get(page) ?? Promise.resolve()
+  const run = before.catch(() => undefined).then(() => findings(page))
+  running.set(page, run)
+  return run
+}
+
+async function findings(page: Page): Promise<string[]> {
   // Popups and toasts fade in; a half-faded text would read as low contrast.
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 3000 })
     .catch(() => undefined)
   const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
+  const short = (target: string) => target.replace(/\[data-v-\w+(="")?\]/g, '')
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? v.help}`))
+    .map((v) => {
+      const first = v.nodes[0]
+      const more = v.nodes.length > 1 ? ` (+${v.nodes.length - 1} more)` : ''
+      return `${v.id} (${v.impact}): ${short(first.target.join(' '))}${more} — ${first.failureSummary?.split('\n')[1]?.trim() ?? v.help}`
+    })
 }
 
 /** The route in an app address: `/#/pages/x/y?id=1` → `pages/x/y`. */
@@ -95,7 +110,7 @@ export async function expectAccessible(page: Page, what = routeOf(page.url())): 
  */
 export const test = base.extend<{ scanEachPage: void }>({
   scanEachPage: [
-    async ({ page }, use) => {
+    async ({ page }, use, testInfo) => {
       const seen = new Set<string>()
       const findings: string[] = []
       let chain = Promise.resolve()
@@ -123,6 +138,7 @@ export const test = base.extend<{ scanEachPage: void }>({
       await use()
       await chain
       if (!page.isClosed()) await scan(page.url())
+      testInfo.annotations.push({ type: 'axe', description: [...seen].map(routeOf).join(', ') || 'nothing settled' })
       expect(findings, 'serious or critical accessibility findings').toEqual([])
     },
     { auto: true },

@@ -22,10 +22,11 @@ export function nameDialog(el: HTMLElement, doc: Document = document): void {
 }
 
 /**
- * Vant draws toasts as dialogs, and its tap-to-close overlay and close icon as nameless buttons.
- * A toast is a status message: it is read out but never takes the focus.
+ * Mends what Vant leaves out: it draws toasts as dialogs, its tap-to-close overlay and close
+ * icon as nameless buttons, rating stars as nameless radios (also when only shown), and picker
+ * columns as lists of buttons. A toast is a status message: read out, never given the focus.
  */
-export function labelControls(root: ParentNode): void {
+export function mendVantRoles(root: ParentNode): void {
   for (const el of root.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')) {
     el.setAttribute('role', 'status')
     el.setAttribute('aria-live', 'polite')
@@ -33,6 +34,22 @@ export function labelControls(root: ParentNode): void {
   for (const el of root.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label])')) {
     el.setAttribute('aria-label', '关闭')
   }
+  for (const el of root.querySelectorAll<HTMLElement>('.van-rate')) {
+    const stars = [...el.querySelectorAll<HTMLElement>('.van-rate__item')]
+    if (el.classList.contains('van-rate--readonly')) {
+      const full = el.querySelectorAll('.van-rate__icon--full:not(.van-rate__icon--half)').length
+      const half = el.querySelector('.van-rate__icon--half.van-rate__icon--full') ? 0.5 : 0
+      el.setAttribute('role', 'img')
+      el.setAttribute('aria-label', `${full + half}星`)
+      el.removeAttribute('tabindex')
+      el.removeAttribute('aria-readonly')
+      el.removeAttribute('aria-disabled')
+      for (const s of stars) for (const a of ['role', 'tabindex', 'aria-checked', 'aria-setsize', 'aria-posinset']) s.removeAttribute(a)
+    } else {
+      stars.forEach((s, i) => s.setAttribute('aria-label', `${i + 1}星`))
+    }
+  }
+  for (const el of root.querySelectorAll<HTMLElement>('.van-picker-column > ul:not([role])')) el.setAttribute('role', 'presentation')
 }
 
 /** Watches `root` for dialogs that open and close; returns the stop function. */
@@ -40,11 +57,8 @@ export function watchDialogs(root: HTMLElement = document.body): () => void {
   const doc = root.ownerDocument
   // Open dialog → what had the focus before it opened.
   const open = new Map<HTMLElement, HTMLElement | null>()
-  let queued = false
-
   const sweep = () => {
-    queued = false
-    labelControls(root)
+    mendVantRoles(root)
     for (const el of root.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]')) {
       if (open.has(el) || !isShown(el)) continue
       const before = doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null
@@ -61,12 +75,8 @@ export function watchDialogs(root: HTMLElement = document.body): () => void {
       if (lost && before?.isConnected) before.focus({ preventScroll: true })
     }
   }
-  const observer = new MutationObserver(() => {
-    if (queued) return
-    queued = true
-    // After Vue has finished its update and the transition classes are on.
-    requestAnimationFrame(sweep)
-  })
+  // Mutation callbacks run before anything else may look at the page: nothing sees a dialog unnamed.
+  const observer = new MutationObserver(sweep)
   observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
   return () => observer.disconnect()
 }
