@@ -20,6 +20,39 @@ test.describe('accessibility of the key pages', () => {
     }
   })
 
+  test('at 200 % text size no text on the key pages is cut off', async ({ page, baseURL }) => {
+    const token = (await demoToken(baseURL)) as string
+    await presetStorage(page, token)
+    // What a phone's large-text setting does to a web view: every font twice its size.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style')
+        style.textContent = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }'
+        document.head.appendChild(style)
+      })
+    })
+    for (const p of (await keyPages(baseURL, token)) as KeyPage[]) {
+      await page.goto(p.url)
+      const top = onPage(page, p.route).last()
+      await expect(top).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(await top.evaluate((el) => getComputedStyle(el).fontSize), 'large text is on').not.toBe('14px')
+      const cut = await top.evaluate((root) =>
+        [...root.querySelectorAll<HTMLElement>('*')]
+          .filter((e) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()))
+          .filter((e) => e.getClientRects().length > 0)
+          .filter((e) => {
+            const s = getComputedStyle(e)
+            const clipsX = s.overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1
+            const clipsY = s.overflowY !== 'visible' && e.scrollHeight > e.clientHeight + 1
+            return clipsX || clipsY
+          })
+          .map((e) => `${e.className}: ${e.textContent?.trim().slice(0, 20)}`),
+      )
+      expect(cut, p.name).toEqual([])
+    }
+  })
+
   test('the audio player is operable by name and its slider speaks the time', async ({ page, baseURL }) => {
     const token = (await demoToken(baseURL)) as string
     await presetStorage(page, token)
