@@ -18,7 +18,10 @@ export async function demoToken(base, account = 'demo') {
   return data.token
 }
 
-/** `[name, route, address]` of each key page; the order page is a fresh order of a course not yet bought. */
+/**
+ * `{ name, route, url, signedIn }` of each key page: the login page is seen signed out (signed in
+ * it leaves at once), the others signed in. The order page is a fresh order of a course not yet bought.
+ */
 export async function keyPages(base, token) {
   const { lists } = await api(base, token, '/course/lists', { page_no: 1, page_size: 60 })
   const { fee_list, charge_list } = await api(base, token, '/course/studyCourseLists')
@@ -47,5 +50,5 @@ export async function keyPages(base, token) {
     ['order', 'pages/order_buy/index', `pages/order_buy/index?params=${JSON.stringify({ order_id: order.order_id, from: order.type })}`],
     ['user centre', 'pages/user/user', 'pages/user/user'],
   ]
-  return pages.map(([name, route, address]) => ({ name, route, url: new URL('/#/' + address, base).href }))
+  return pages.map(([name, route, address]) => ({ name, route, url: new URL('/#/' + address, base).href, signedIn: name !== 'login' }))
 }
