@@ -38,27 +38,36 @@ if (!base) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'a11y-lh-'))
-const profile = join(work, 'profile')
 const scores = []
-try {
-  await waitForServer(base)
-  const token = await demoToken(base)
-  const pages = await keyPages(base, token)
 
-  // A profile that has seen the first-launch cover and prompt and holds the session; Lighthouse
-  // keeps its storage (--disable-storage-reset), so every page opens signed in.
-  const context = await chromium.launchPersistentContext(profile, { executablePath: chrome, args: chromiumArgs, headless: true })
+/**
+ * A browser profile that has seen the first-launch cover and prompt and, given a token, holds
+ * the session. Lighthouse keeps its storage (--disable-storage-reset).
+ */
+async function profileWith(name, token) {
+  const dir = join(work, name)
+  const context = await chromium.launchPersistentContext(dir, { executablePath: chrome, args: chromiumArgs, headless: true })
   const tab = context.pages()[0] ?? (await context.newPage())
   await tab.goto(base)
   await tab.evaluate((t) => {
     localStorage.setItem('hasShownCover', 'true')
     localStorage.setItem('has_read_privacy', 'true')
-    localStorage.setItem('token', JSON.stringify(t))
+    if (t) localStorage.setItem('token', JSON.stringify(t))
   }, token)
   await context.close()
+  return dir
+}
 
-  const flags = ['--headless=new', ...chromiumArgs, `--user-data-dir=${profile}`, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ')
+try {
+  await waitForServer(base)
+  const token = await demoToken(base)
+  const pages = await keyPages(base, token)
+
+  const profiles = { in: await profileWith('signed-in', token), out: await profileWith('signed-out', null) }
+
   for (const p of pages) {
+    const profile = p.signedIn ? profiles.in : profiles.out
+    const flags = ['--headless=new', ...chromiumArgs, `--user-data-dir=${profile}`, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ')
     const out = join(work, 'report.json')
     const r = spawnSync(
       'npx',
@@ -72,7 +81,7 @@ try {
     if (landed !== p.route) throw new Error(`${p.name} ended on ${landed || 'the entry page'}, not ${p.route}`)
     const failing = Object.values(lhr.audits)
       .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
-      .map((a) => a.id)
+      .map((a) => `${a.id} at ${a.details?.items?.[0]?.node?.selector ?? '?'}`)
     const score = Math.round(lhr.categories.accessibility.score * 100)
     scores.push(score)
     console.log(`${p.name}: accessibility ${score}${failing.length ? ` (failing: ${failing.join(', ')})` : ''}`)
