@@ -53,9 +53,13 @@ export function createVideoProgress(deps: VideoDeps) {
     end(): void {
       position = 0
     },
-    /** Leaving stops a playing video, and that stop is reported like a pause. */
-    close(playing: boolean): void {
+    /**
+     * Leaving stops a playing video, and that stop is reported like a pause, at `at` (the player's
+     * own time) when given: the last time update may be a quarter of a second old.
+     */
+    close(playing: boolean, at?: number): void {
       if (closed) return
+      if (at !== undefined && Number.isFinite(at)) position = Math.max(0, Math.floor(at))
       if (playing) deps.report(position)
       closed = true
       stopResume()
