@@ -28,6 +28,21 @@ describe('nameDialog', () => {
   })
 })
 
+it('names a reused dialog anew for each text it shows', () => {
+  const el = html('<div role="dialog"><div class="van-dialog__header">第一个</div></div>').firstElementChild as HTMLElement
+  const names: (string | null)[] = []
+  nameDialog(el)
+  names.push(el.getAttribute('aria-label'))
+  el.querySelector('.van-dialog__header')!.textContent = '第二个'
+  nameDialog(el)
+  names.push(el.getAttribute('aria-label'))
+  el.setAttribute('aria-labelledby', '第三个')
+  nameDialog(el)
+  names.push(el.getAttribute('aria-label'))
+  expect(names).toEqual(['第一个', '第二个', '第三个'])
+  expect(el.hasAttribute('aria-labelledby')).toBe(false)
+})
+
 describe('mendVantRoles', () => {
   it('turns toasts into status messages and names the overlay and close icon', () => {
     const box = html(

@@ -7,18 +7,26 @@ const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-popup__title
 
 const isShown = (el: HTMLElement): boolean => el.isConnected && el.getClientRects().length > 0
 
-/** Names a dialog from its visible title when it has none, and mends a label that points nowhere. */
+/**
+ * Names a dialog from its visible title when it has none, and mends a label that points nowhere.
+ * Names made here are made again on every opening: one dialog may show other texts each time.
+ */
 export function nameDialog(el: HTMLElement, doc: Document = document): void {
   const by = el.getAttribute('aria-labelledby')
   if (by && !by.split(/\s+/).every((id) => doc.getElementById(id))) {
     // Vant puts the title's text where an element id belongs.
     el.removeAttribute('aria-labelledby')
-    if (!el.getAttribute('aria-label')) el.setAttribute('aria-label', by)
+    el.setAttribute('aria-label', by)
+    el.dataset.madeLabel = ''
+    return
   }
-  if (el.getAttribute('aria-label') || el.getAttribute('aria-labelledby')) return
+  const made = el.dataset.madeLabel !== undefined
+  if (!made && (el.getAttribute('aria-label') || by)) return
   const title = el.querySelector<HTMLElement>(TITLE)?.textContent?.trim()
   const text = title || el.textContent?.trim().slice(0, 40)
-  if (text) el.setAttribute('aria-label', text)
+  if (!text) return
+  el.setAttribute('aria-label', text)
+  el.dataset.madeLabel = ''
 }
 
 /**
