@@ -38,7 +38,7 @@ test('discovery: teachers and a teacher page, practice and music, course activit
   const second = await practice.locator('.tab-row__tab').nth(2).innerText()
   await practice.locator('.tab-row__tab').nth(2).click()
   await expect(practice.locator('.category-section__title')).toHaveText([second])
-  await expect(practice.locator('.tab-row__tab--on')).toHaveCSS('background-color', 'rgb(250, 137, 25)')
+  await expect(practice.locator('.tab-row__tab--on')).toHaveCSS('background-color', 'rgb(177, 90, 4)')
   const son = (await practice.locator('.category-section__name').first().innerText()).trim()
   await practice.locator('.category-section__image').first().click()
   await expect(onPage(page, 'bundle/pages/search/index')).toBeVisible()

@@ -1,20 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 
-/**
- * The journeys' `test`: every journey starts on a freshly seeded shop, so none depends on what an
- * earlier one (or an earlier run of itself, with --repeat-each) bought, bound or withdrew.
- */
-export const test = base.extend<{ freshShop: void }>({
-  freshShop: [
-    async ({ request }, use) => {
-      const reset = await request.post('/__reset')
-      expect(reset.status(), 'the demo server runs with --resettable').toBe(204)
-      await use()
-    },
-    { auto: true },
-  ],
-})
-export { expect }
 
 /**
  * One call to the demo server's API, as a journey sets up or checks its data: the server reads GET
@@ -89,3 +75,93 @@ export async function signInOpenApp(page: Page, account = 'demo'): Promise<strin
   await expect(page.locator('.page').first()).toBeVisible()
   return token
 }
+
+/** The rules a page must pass: WCAG 2.2 A and AA, plus axe's best practices. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
+
+// One axe run at a time per page: the scan on navigation and a journey's own check may meet.
+const running = new WeakMap<Page, Promise<unknown>>()
+
+/** Serious and critical axe findings on what `page` shows now, one line per rule. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  const before = running.get(page) ?? Promise.resolve()
+  const run = before.catch(() => undefined).then(() => findings(page))
+  running.set(page, run)
+  return run
+}
+
+async function findings(page: Page): Promise<string[]> {
+  // Popups and toasts fade in; a half-faded text would read as low contrast.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 3000 })
+    .catch(() => undefined)
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
+  const short = (target: string) => target.replace(/\[data-v-\w+(="")?\]/g, '')
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => {
+      const first = v.nodes[0]
+      const more = v.nodes.length > 1 ? ` (+${v.nodes.length - 1} more)` : ''
+      return `${v.id} (${v.impact}): ${short(first.target.join(' '))}${more} — ${first.failureSummary?.split('\n')[1]?.trim() ?? v.help}`
+    })
+}
+
+/** The route in an app address: `/#/pages/x/y?id=1` → `pages/x/y`. */
+const routeOf = (url: string): string => new URL(url).hash.replace(/^#\/?/, '').split('?')[0] || 'pages/index/index'
+
+/** Fails when what `page` shows now has a serious or critical accessibility finding. */
+export async function expectAccessible(page: Page, what = routeOf(page.url())): Promise<void> {
+  expect(await axeFindings(page), `accessibility of ${what}`).toEqual([])
+}
+
+/**
+ * Journeys import `test` from here. Every journey starts on a freshly seeded shop, so none depends
+ * on what an earlier one (or an earlier run of itself, with --repeat-each) bought, bound or
+ * withdrew; and every page it opens is scanned with axe once it has settled, the test failing at
+ * its end on any serious or critical finding.
+ */
+export const test = base.extend<{ freshShop: void; scanEachPage: void }>({
+  freshShop: [
+    async ({ request }, use) => {
+      const reset = await request.post('/__reset')
+      expect(reset.status(), 'the demo server runs with --resettable').toBe(204)
+      await use()
+    },
+    { auto: true },
+  ],
+  scanEachPage: [
+    async ({ page }, use, testInfo) => {
+      const seen = new Set<string>()
+      const findings: string[] = []
+      let chain = Promise.resolve()
+      const scan = async (url: string) => {
+        if (seen.has(url) || page.isClosed() || page.url() !== url) return
+        const route = routeOf(url)
+        try {
+          await page.locator(`.page[data-route="${route}"]`).last().waitFor({ state: 'visible', timeout: 5000 })
+          await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined)
+          // The journey has moved on meanwhile: the next address gets its own scan.
+          if (page.url() !== url) return
+          seen.add(url)
+          findings.push(...(await axeFindings(page)).map((f) => `${route}: ${f}`))
+        } catch (e) {
+          // A page the journey left or closed before it settled is not a finding.
+          if (!page.isClosed() && page.url() === url && !/destroyed|closed|navigat|Timeout/i.test(String(e))) throw e
+        }
+      }
+      page.on('framenavigated', (frame) => {
+        if (frame !== page.mainFrame()) return
+        const url = frame.url()
+        if (!url.startsWith('http')) return
+        chain = chain.then(() => scan(url))
+      })
+      await use()
+      await chain
+      if (!page.isClosed()) await scan(page.url())
+      testInfo.annotations.push({ type: 'axe', description: [...seen].map(routeOf).join(', ') || 'nothing settled' })
+      expect(findings, 'serious or critical accessibility findings').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+export { expect }

@@ -6,6 +6,7 @@ import { onFirstPageReady, registerPages } from '@/platform/page-stack'
 import { setFeedbackImpl } from '@/platform/feedback'
 import { launchOptionsFromHash, setAppVisible, startApp } from '@/platform/app'
 import { installBrowserAddress } from '@/platform/web/address'
+import { watchDialogs } from '@/platform/web/dialog-focus'
 import { configureWechatSandbox } from '@/platform/wechat'
 import { pageDefs } from '@/pages'
 import { installGuard } from '@/router'
@@ -34,6 +35,7 @@ async function boot(): Promise<void> {
   installBrowserAddress()
 
   app.mount('#app')
+  watchDialogs()
 
   // The shell reports foreground and background itself.
   if (home === 'web') document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))

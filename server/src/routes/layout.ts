@@ -13,7 +13,7 @@ function config(ctx: ApiContext): Record<string, unknown> {
   return {
     website: { shop_name: 'Ondessa正念', shop_logo: ctx.abs(icon('logo')) },
     login: { login_way: ['1', '2'], third_auth: 1, wechat_auth: true, login_agreement: 1, coerce_mobile: 1 },
-    style: { selected_color: '#2073F4', default_color: '#999999' },
+    style: { selected_color: '#0B61E7', default_color: '#6D6D6D' },
     tabbar: [
       tab('首页', '/pages/index/index', 'tab-home'),
       tab('分类', '/pages/category/index', 'tab-category'),

@@ -22,6 +22,16 @@ describe('RichText', () => {
     expect(w.html()).not.toMatch(/javascript:|onerror|onclick|<script/i)
   })
 
+  it('levels server headings under the page title without gaps, keeping their tags', () => {
+    const w = mount(RichText, { props: { content: '<h3>课程介绍</h3><p>x</p><h5>适合人群</h5><h4>讲师</h4><script>1</script>' } })
+    expect(w.findAll('h3, h4, h5').map((h) => [h.element.tagName, h.attributes('aria-level')])).toEqual([
+      ['H3', '2'],
+      ['H5', '3'],
+      ['H4', '3'],
+    ])
+    expect(w.find('script').exists()).toBe(false)
+  })
+
   it.each([null, undefined, ''])('shows nothing for %j', (content) => {
     const w = mount(RichText, { props: { content } })
     expect(w.find('.rich-text').exists()).toBe(false)

@@ -85,6 +85,14 @@ describe('video progress reports', () => {
     expect(calls).not.toContain('play')
   })
 
+  it('leaving reports the player\'s own time, not the last time update', () => {
+    const { p, sent } = setup()
+    p.timeUpdate(5.8)
+    vi.advanceTimersByTime(5000)
+    p.close(true, 6.1)
+    expect(sent).toEqual([5, 6])
+  })
+
   it('leaving a paused video sends nothing more', () => {
     const { p, sent } = setup()
     p.timeUpdate(8)

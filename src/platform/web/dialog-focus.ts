@@ -1,0 +1,90 @@
+/**
+ * Every dialog, pop-up and sheet, ours or Vant's, gets the same treatment in one place: a name
+ * for screen readers, the focus when it opens and the focus given back when it closes.
+ */
+
+const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-popup__title, h1, h2, h3, [data-dialog-title]'
+
+const isShown = (el: HTMLElement): boolean => el.isConnected && el.getClientRects().length > 0
+
+/**
+ * Names a dialog from its visible title when it has none, and mends a label that points nowhere.
+ * Names made here are made again on every opening: one dialog may show other texts each time.
+ */
+export function nameDialog(el: HTMLElement, doc: Document = document): void {
+  const by = el.getAttribute('aria-labelledby')
+  if (by && !by.split(/\s+/).every((id) => doc.getElementById(id))) {
+    // Vant puts the title's text where an element id belongs.
+    el.removeAttribute('aria-labelledby')
+    el.setAttribute('aria-label', by)
+    el.dataset.madeLabel = ''
+    return
+  }
+  const made = el.dataset.madeLabel !== undefined
+  if (!made && (el.getAttribute('aria-label') || by)) return
+  const title = el.querySelector<HTMLElement>(TITLE)?.textContent?.trim()
+  const text = title || el.textContent?.trim().slice(0, 40)
+  if (!text) return
+  el.setAttribute('aria-label', text)
+  el.dataset.madeLabel = ''
+}
+
+/**
+ * Mends what Vant leaves out: it draws toasts as dialogs, its tap-to-close overlay and close
+ * icon as nameless buttons, rating stars as nameless radios (also when only shown), and picker
+ * columns as lists of buttons. A toast is a status message: read out, never given the focus.
+ */
+export function mendVantRoles(root: ParentNode): void {
+  for (const el of root.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')) {
+    el.setAttribute('role', 'status')
+    el.setAttribute('aria-live', 'polite')
+  }
+  for (const el of root.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label])')) {
+    el.setAttribute('aria-label', '关闭')
+  }
+  for (const el of root.querySelectorAll<HTMLElement>('.van-rate')) {
+    const stars = [...el.querySelectorAll<HTMLElement>('.van-rate__item')]
+    if (el.classList.contains('van-rate--readonly')) {
+      const full = el.querySelectorAll('.van-rate__icon--full:not(.van-rate__icon--half)').length
+      const half = el.querySelector('.van-rate__icon--half.van-rate__icon--full') ? 0.5 : 0
+      el.setAttribute('role', 'img')
+      el.setAttribute('aria-label', `${full + half}星`)
+      el.removeAttribute('tabindex')
+      el.removeAttribute('aria-readonly')
+      el.removeAttribute('aria-disabled')
+      for (const s of stars) for (const a of ['role', 'tabindex', 'aria-checked', 'aria-setsize', 'aria-posinset']) s.removeAttribute(a)
+    } else {
+      stars.forEach((s, i) => s.setAttribute('aria-label', `${i + 1}星`))
+    }
+  }
+  for (const el of root.querySelectorAll<HTMLElement>('.van-picker-column > ul:not([role])')) el.setAttribute('role', 'presentation')
+}
+
+/** Watches `root` for dialogs that open and close; returns the stop function. */
+export function watchDialogs(root: HTMLElement = document.body): () => void {
+  const doc = root.ownerDocument
+  // Open dialog → what had the focus before it opened.
+  const open = new Map<HTMLElement, HTMLElement | null>()
+  const sweep = () => {
+    mendVantRoles(root)
+    for (const el of root.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]')) {
+      if (open.has(el) || !isShown(el)) continue
+      const before = doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null
+      open.set(el, before)
+      nameDialog(el, doc)
+      if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+      if (!el.contains(doc.activeElement)) el.focus({ preventScroll: true })
+    }
+    for (const [el, before] of open) {
+      if (isShown(el)) continue
+      open.delete(el)
+      const active = doc.activeElement
+      const lost = !active || active === doc.body || el.contains(active)
+      if (lost && before?.isConnected) before.focus({ preventScroll: true })
+    }
+  }
+  // Mutation callbacks run before anything else may look at the page: nothing sees a dialog unnamed.
+  const observer = new MutationObserver(sweep)
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+  return () => observer.disconnect()
+}
