@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { onPage, signIn, watchErrors } from './support'
+import { expect, onPage, signIn, test, watchErrors } from './support'
 
 // A dropped connection is no news about the course: the page offers a retry, never "not found".
 // Name, address, route, the call to drop once, and what the page draws once the course is in.
@@ -12,14 +11,17 @@ for (const [name, url, route, path, drawn] of PAGES) {
   test(`${name}: a dropped connection offers 重新加载, and the retry loads the course`, async ({ page }) => {
     const errors = watchErrors(page)
     await signIn(page)
-    let dropped = 0
-    await page.route(new RegExp(path + '(\\?|$)'), (r) => (dropped++ === 0 ? r.abort('connectionreset') : r.continue()))
+    // Down until the retry is offered: the course may be asked for early by the page shell and
+    // again by the page itself, and both must fail for the page to see a dropped connection.
+    let down = true
+    await page.route(new RegExp(path + '(\\?|$)'), (r) => (down ? r.abort('connectionreset') : r.continue()))
     await page.goto('/#' + url)
     const shown = onPage(page, route)
     await expect(shown.getByRole('button', { name: '重新加载' })).toBeVisible()
     await expect(shown.locator(drawn)).toHaveCount(0)
     await expect(shown).toContainText('网络异常，请稍后再试')
     await expect(shown).not.toContainText('抱歉，该课程不存在~')
+    down = false
     const again = page.waitForResponse((r) => r.url().includes(path))
     await shown.getByRole('button', { name: '重新加载' }).click()
     await again
