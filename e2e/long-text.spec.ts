@@ -1,5 +1,5 @@
-import { test, expect, type Page, type Route } from '@playwright/test'
-import { signIn } from './support'
+import type { Page, Route } from '@playwright/test'
+import { expect, signIn, test } from './support'
 
 // One unbroken 10,000-character word in every text of a reply: no page may scroll sideways.
 const WORD = 'W'.repeat(10_000)

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { onPage, watchErrors } from './support'
+import type { Page } from '@playwright/test'
+import { expect, onPage, test, watchErrors } from './support'
 
 // The scripts a page load fetched, with their text.
 function watchScripts(page: Page): Promise<string>[] {
