@@ -309,6 +309,11 @@ try {
     const ex = await exerciseBench(bank, signedIn)
     console.log(`\nexercise page, ${BANK_SIZE} questions, Chromium at 4x CPU, median of ${SAMPLES}: built in ${Math.round(ex.build)} ms (target ≤ 300), next question in ${ex.move.toFixed(1)} ms (target ≤ 16)`)
   }
+  if (!flag('--skip-a11y')) {
+    // The accessibility scores of the key pages, against the same demo server.
+    console.log('\nLighthouse 12.2.3 accessibility, key pages:\n')
+    spawnSync('node', ['scripts/a11y-lighthouse.mjs', `${base}/`], { stdio: 'inherit' })
+  }
   floor.close()
 } finally {
   stopAll()
