@@ -11,6 +11,7 @@ import { pageDefs } from '@/pages'
 import { installGuard } from '@/router'
 import { installStartUp } from '@/startup'
 import { installSession } from '@/session'
+import { installReportQueue } from '@/api/report-queue'
 import { useUserStore } from '@/stores/user'
 import { ApiRoot, ENTRY_PAGE, wechatSandbox } from '@/config'
 
@@ -24,6 +25,7 @@ installSession()
 installGuard()
 installStartUp()
 installBrowserAddress()
+installReportQueue()
 
 app.mount('#app')
 

@@ -1,5 +1,6 @@
 import { request, type Method } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
+import { noteNetworkFailure, noteNetworkSuccess } from '@/platform/network'
 import { ApiRoot } from '@/config'
 import { isRecord, records } from './values'
 
@@ -43,6 +44,9 @@ interface Envelope {
   data?: unknown
 }
 
+/** The request never reached the server (no connection). */
+export class NetworkFailure extends ApiError {}
+
 export interface SessionHooks {
   token(): string
   /** Called on a reply with code -1: the session is no longer valid. */
@@ -83,8 +87,11 @@ async function exchange<T>(method: Method, req: ApiRequest, opts: ApiOptions): P
       header: { token, ...req.header },
     })
   } catch (e) {
-    throw new ApiError(e instanceof Error && e.message === '请求超时' ? '请求超时，请稍后再试' : '网络异常，请稍后再试', null)
+    if (e instanceof Error && e.message === '请求超时') throw new ApiError('请求超时，请稍后再试', null)
+    noteNetworkFailure()
+    throw new NetworkFailure('网络异常，请稍后再试', null)
   }
+  noteNetworkSuccess()
   const body = res.data
   if (!isEnvelope(body)) {
     throw new ApiError(res.statusCode >= 400 ? `服务器错误(${res.statusCode})` : '服务器返回数据异常', null)

@@ -8,6 +8,7 @@ import { setSystemImpl, type UpdateManager } from '../system'
 import { setMediaImpl } from '../media'
 import { setWechatImpl, PaymentCancelled } from '../wechat'
 import { setAudioFactory, type BackgroundAudio } from '../audio'
+import { setNetworkImpl } from '../network'
 import { createFeedbackDouble } from './feedback'
 import { fakeServer, type FakeServer } from './fake-server'
 
@@ -112,6 +113,23 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
   const audio = createAudioDouble()
   setAudioFactory(() => audio as unknown as BackgroundAudio)
 
-  return { server, storage, feedback, system, media, wechat, audio }
+  const net = {
+    online: true,
+    watchers: new Set<(online: boolean) => void>(),
+    /** The phone loses or regains its connection (the server double is not changed). */
+    set(online: boolean) {
+      net.online = online
+      net.watchers.forEach((f) => f(online))
+    },
+  }
+  setNetworkImpl({
+    online: () => net.online,
+    watch: (fn) => {
+      net.watchers.add(fn)
+      return () => net.watchers.delete(fn)
+    },
+  })
+
+  return { server, storage, feedback, system, media, wechat, audio, network: net }
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { CatalogueEntry, CourseDetail } from '@/api/course'
-import { updateSchedule } from '@/api/study'
+import { reportSchedule } from '@/api/report-queue'
 import type { BackgroundAudio } from '@/platform/audio'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
@@ -32,7 +32,7 @@ export function createAudioPlayer(audio: BackgroundAudio, input: () => AudioInpu
   const checks = new Set<ReturnType<typeof setInterval>>()
   let sleepTimer: ReturnType<typeof setInterval> | undefined
   let closed = false
-  const report = throttle((id: number | string, s: number) => void updateSchedule(id, s).catch(() => undefined), THROTTLE_AUDIO_MS)
+  const report = throttle((id: number | string, s: number) => void reportSchedule(id, s), THROTTLE_AUDIO_MS)
 
   const handlers: Record<Event, () => void> = {
     canplay: () => {
