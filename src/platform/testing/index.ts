@@ -9,6 +9,7 @@ import { setMediaImpl } from '../media'
 import { setWechatImpl, PaymentCancelled } from '../wechat'
 import { setAudioFactory, type BackgroundAudio } from '../audio'
 import { setNetworkImpl } from '../network'
+import { setMediaSessionImpl, type SessionAction, type SessionDetails, type SessionPosition } from '../media-session'
 import { createFeedbackDouble } from './feedback'
 import { fakeServer, type FakeServer } from './fake-server'
 
@@ -130,6 +131,23 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     },
   })
 
-  return { server, storage, feedback, system, media, wechat, audio, network: net }
+  const mediaSession = {
+    handlers: new Map<SessionAction, (d: SessionDetails) => void>(),
+    position: null as SessionPosition | null,
+    playback: 'none' as string,
+    /** Presses a lock-screen or headset control; false when the app gave it no handler. */
+    press(action: SessionAction, details: SessionDetails = {}): boolean {
+      const h = mediaSession.handlers.get(action)
+      h?.(details)
+      return !!h
+    },
+  }
+  setMediaSessionImpl({
+    setActionHandler: (a, h) => void (h ? mediaSession.handlers.set(a, h) : mediaSession.handlers.delete(a)),
+    setPositionState: (p) => void (mediaSession.position = { ...p }),
+    setPlaybackState: (s) => void (mediaSession.playback = s),
+  })
+
+  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession }
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>
