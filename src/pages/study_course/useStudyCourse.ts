@@ -6,6 +6,8 @@ import { log } from '@/platform/log'
 import { pageScrollTo } from '@/platform/scroll'
 import type { Query } from '@/platform/query'
 import { num } from '@/api/values'
+import { NetworkFailure } from '@/api/request'
+import { keptCourse, keptLesson, loadDownloads } from '@/stores/downloads'
 
 /** Ids from the query are texts, ids from records numbers: the same lesson either way. */
 export const sameId = (a: unknown, b: unknown): boolean =>
@@ -33,6 +35,7 @@ export function useStudyCourse() {
   const showPlayer = computed(() => !!lesson.value && sameId(lesson.value.id, lessonId.value) && !refused.value)
 
   function load(query: Query): void {
+    void loadDownloads()
     kind.value = lessonKind(query.type)
     courseId.value = query.course_id ?? ''
     lessonId.value = query.cate_id ?? ''
@@ -42,7 +45,10 @@ export function useStudyCourse() {
     try {
       course.value = await getCourseDetail(courseId.value)
     } catch (e) {
-      found.value = false
+      // Without a network a kept course still opens, with the lessons kept of it.
+      const kept = e instanceof NetworkFailure ? keptCourse(courseId.value) : null
+      if (kept) course.value = kept
+      else found.value = false
       log.warn('lesson page: course failed to load', e)
     }
   }
@@ -57,7 +63,9 @@ export function useStudyCourse() {
       // A reply for a lesson switched away from meanwhile is dropped.
       if (sameId(id, lessonId.value)) lesson.value = reply
     } catch (e) {
-      if (sameId(id, lessonId.value)) refused.value = true
+      const kept = e instanceof NetworkFailure ? keptLesson(id) : null
+      if (kept && sameId(id, lessonId.value)) lesson.value = kept
+      else if (sameId(id, lessonId.value)) refused.value = true
       log.warn('lesson page: lesson failed to load', e)
     } finally {
       if (turn === lessonLoads) hideLoading()

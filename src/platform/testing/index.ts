@@ -10,6 +10,7 @@ import { setWechatImpl, PaymentCancelled } from '../wechat'
 import { setAudioFactory, type BackgroundAudio } from '../audio'
 import { setNetworkImpl } from '../network'
 import { setMediaSessionImpl, type SessionAction, type SessionDetails, type SessionPosition } from '../media-session'
+import { DownloadFailed, setDownloadStore } from '../downloads'
 import { createFeedbackDouble } from './feedback'
 import { fakeServer, type FakeServer } from './fake-server'
 
@@ -148,6 +149,29 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     setPlaybackState: (s) => void (mediaSession.playback = s),
   })
 
-  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession }
+  const downloads = {
+    files: new Map<string, { url: string; bytes: number }>(),
+    /** Addresses whose download breaks off half way (nothing is kept). */
+    failing: new Set<string>(),
+    /** Size of each downloaded file. */
+    bytes: 2048,
+    /** While set, downloads wait for this promise before finishing. */
+    gate: null as Promise<void> | null,
+  }
+  setDownloadStore(() => ({
+    async save(key, url, onProgress) {
+      onProgress?.(downloads.bytes / 2, downloads.bytes)
+      if (downloads.gate) await downloads.gate
+      if (downloads.failing.has(url)) throw new DownloadFailed('下载中断')
+      onProgress?.(downloads.bytes, downloads.bytes)
+      downloads.files.set(key, { url, bytes: downloads.bytes })
+      return downloads.bytes
+    },
+    open: async (key) => (downloads.files.has(key) ? 'blob:kept/' + key : null),
+    remove: async (key) => void downloads.files.delete(key),
+    keys: async () => [...downloads.files.keys()],
+  }))
+
+  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession, downloads }
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>
