@@ -48,7 +48,8 @@ export function useStudyCourse() {
       // Without a network a kept course still opens, with the lessons kept of it.
       const kept = e instanceof NetworkFailure ? keptCourse(courseId.value) : null
       if (kept) course.value = kept
-      else found.value = false
+      // A lost connection is not a missing course: the offline notice offers the retry.
+      else if (!(e instanceof NetworkFailure)) found.value = false
       log.warn('lesson page: course failed to load', e)
     }
   }
@@ -65,7 +66,7 @@ export function useStudyCourse() {
     } catch (e) {
       const kept = e instanceof NetworkFailure ? keptLesson(id) : null
       if (kept && sameId(id, lessonId.value)) lesson.value = kept
-      else if (sameId(id, lessonId.value)) refused.value = true
+      else if (sameId(id, lessonId.value) && !(e instanceof NetworkFailure)) refused.value = true
       log.warn('lesson page: lesson failed to load', e)
     } finally {
       if (turn === lessonLoads) hideLoading()
