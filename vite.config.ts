@@ -24,7 +24,6 @@ export default defineConfig({
     VitePWA({
       injectRegister: 'script-defer',
       registerType: 'prompt',
-      includeAssets: ['static/**/*.png'],
       manifest: {
         name: appName,
         short_name: appShortName,
