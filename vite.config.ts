@@ -32,6 +32,7 @@ export default defineConfig({
         theme_color: '#2073F4',
         background_color: '#F8F8F8',
         display: 'standalone',
+        id: '/',
         start_url: '/#/pages/index/index',
         scope: '/',
         icons: [

@@ -100,4 +100,22 @@ test.describe('listening offline', () => {
       .toBeGreaterThanOrEqual(3)
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([])
   })
+
+  test('the chosen speed is kept for the next lesson and the next launch', async ({ page, request }) => {
+    await page.goto('/')
+    const token = await signInOpenApp(page)
+    const lists = await api<{ fee_list: Course[]; charge_list: Course[] }>(request, token, '/course/studyCourseLists')
+    const course = [...lists.charge_list, ...lists.fee_list].find((c) => Number(c.type) === 2)
+    const detail = await api<{ catalogue_list: Entry[] }>(request, token, '/Course/detail', { id: course!.id })
+    const lessons = detail.catalogue_list
+    await page.goto(`/#/pages/study_course/index?course_id=${course!.id}&cate_id=${lessons[0].id}&type=2`)
+    const speed = onPage(page, LESSON).last().locator('.l-audio__speed')
+    await expect(speed).toHaveText('1×')
+    await speed.click()
+    await speed.click()
+    await expect(speed).toHaveText('1.5×')
+    await page.goto(`/#/pages/study_course/index?course_id=${course!.id}&cate_id=${lessons[1]?.id ?? lessons[0].id}&type=2`)
+    await page.reload()
+    await expect(onPage(page, LESSON).last().locator('.l-audio__speed')).toHaveText('1.5×')
+  })
 })

@@ -178,4 +178,16 @@ describe('lesson page', () => {
     v.dispatchEvent(new Event('loadedmetadata'))
     expect([v.playbackRate, v.defaultPlaybackRate]).toEqual([1.5, 1.5])
   })
+
+  it('the audio speed button steps the background player, and the lesson opened next keeps it', async () => {
+    const m = await open(2)
+    const speed = () => m.top().find('.l-audio__speed')
+    expect(speed().text()).toBe('1×')
+    await speed().trigger('click')
+    expect([speed().text(), m.platform.audio.playbackRate]).toEqual(['1.25×', 1.25])
+    m.platform.audio.playbackRate = 1
+    await navigateTo({ url: '/pages/study_course/index?course_id=7&cate_id=3&type=2' })
+    await m.flush()
+    expect([speed().text(), m.platform.audio.playbackRate]).toEqual(['1.25×', 1.25])
+  })
 })
