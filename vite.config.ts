@@ -1,4 +1,5 @@
 import { configDefaults, defineConfig } from 'vitest/config'
+import { VitePWA } from 'vite-plugin-pwa'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -6,6 +7,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { devSocketInPolicy, iconFontLater, inlineFirstRequests, inlineIconFontOnly, preloadEntryPage } from './scripts/vite-plugins.ts'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
+const appName = process.env.VITE_APP_NAME || 'Ondessa正念'
+const appShortName = process.env.VITE_APP_SHORT_NAME || appName
 const serverBase = (process.env.VITE_SERVER_BASE_URL ?? '').replace(/\/+$/, '')
 const apiRoot = serverBase + '/api'
 
@@ -24,6 +27,45 @@ export default defineConfig({
     inlineIconFontOnly(),
     iconFontLater(),
     devSocketInPolicy(),
+    // Installable app: manifest plus a worker that precaches the shell and every page chunk. A new
+    // worker waits until every window of the old build has closed, so a launch never mixes builds.
+    VitePWA({
+      injectRegister: 'script-defer',
+      registerType: 'prompt',
+      manifest: {
+        name: appName,
+        short_name: appShortName,
+        description: '正念课程商城',
+        lang: 'zh-Hans',
+        theme_color: '#2073F4',
+        background_color: '#F8F8F8',
+        display: 'standalone',
+        id: '/',
+        start_url: '/#/pages/index/index',
+        scope: '/',
+        icons: [
+          { src: '/static/app/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/static/app/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/static/app/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2}', 'static/**/*.png', 'bundle/**/*.png'],
+        skipWaiting: false,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/uploads\//, /^\/__/],
+        runtimeCaching: [
+          {
+            // Pictures from the shop: shown from the cache at once, refreshed behind.
+            urlPattern: ({ url, request }) => request.destination === 'image' && url.pathname.startsWith('/uploads/images/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'pictures', expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 } },
+          },
+        ],
+      },
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -71,7 +71,7 @@ const USER = [
 const SERVICE = [
   ['service-order', 'clipboard-list'], ['service-wallet', 'wallet'], ['service-coupon', 'ticket-percent'],
   ['service-collect', 'star'], ['service-review', 'message-square-text'], ['service-distribution', 'share-2'],
-  ['service-bank', 'notebook-pen'], ['service-contact', 'headset'],
+  ['service-bank', 'notebook-pen'], ['service-contact', 'headset'], ['service-download', 'download'],
   ['more-settings', 'settings'], ['more-partner', 'handshake'], ['more-about', 'info'],
 ]
 const TABS = [['tab-home', 'house'], ['tab-category', 'layout-grid'], ['tab-study', 'book-open'], ['tab-user', 'user']]

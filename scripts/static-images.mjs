@@ -491,6 +491,17 @@ const conditionMarks = [
 conditionColours.forEach((hex, i) =>
   draw(`bundle/static/vip/condition${i}.png`, 48, 48, (c) => conditionMarks[i](c.fill(circle(12, 12, 11.5), rgba(hex, 0.14)), rgba(hex))))
 
+// App icons for the home screen: a calm white mark on the accent blue. The maskable one fills
+// the square and keeps the mark inside the central safe circle (40% radius).
+const appMark = (c, u) => c
+  .fill(ring(u / 2, u / 2, u * 0.27, u * 0.05), WHITE)
+  .fill(circle(u / 2, u / 2, u * 0.12), rgba('#ffffff', 0.85))
+for (const px of [192, 512]) {
+  const u = px / 2
+  draw(`static/app/icon-${px}.png`, px, px, (c) => appMark(c.fill(rrect(0, 0, u, u, u * 0.22), BLUE), u))
+}
+draw('static/app/icon-maskable-512.png', 512, 512, (c) => appMark(c.fill(rrect(-1, -1, 258, 258, 0), BLUE), 256))
+
 // ---- write ----------------------------------------------------------------
 
 for (const [file, render] of Object.entries(images)) {

@@ -12,6 +12,7 @@ import { pageDefs } from '@/pages'
 import { installGuard } from '@/router'
 import { installStartUp } from '@/startup'
 import { installSession } from '@/session'
+import { installReportQueue } from '@/api/report-queue'
 import { useUserStore } from '@/stores/user'
 import { TOKEN_KEY } from '@/stores/token'
 import { ApiRoot, ENTRY_PAGE, WebAppUrl, wechatSandbox } from '@/config'
@@ -33,6 +34,7 @@ async function boot(): Promise<void> {
   installGuard()
   installStartUp()
   installBrowserAddress()
+  installReportQueue()
 
   app.mount('#app')
   watchDialogs()

@@ -77,6 +77,7 @@ export const subPackages: { root: string; pages: PageSpec[] }[] = [
       { path: 'pages/answer_report/index', title: '答题报告' },
       { path: 'pages/answer_sheet/index', title: '答题卡' },
       { path: 'pages/my_question_bank/index', title: '我的题库' },
+      { path: 'pages/my_download/index', title: '我的下载' },
     ],
   },
 ]

@@ -1,6 +1,7 @@
 import { request, type HttpResponse, type Method } from '@/platform/http'
 import { takeEarlyReply } from '@/platform/boot'
 import { showToast, toastCount } from '@/platform/feedback'
+import { noteNetworkFailure, noteNetworkSuccess } from '@/platform/network'
 import { ApiRoot } from '@/config'
 import { isRecord, records } from './values'
 
@@ -48,6 +49,9 @@ interface Envelope {
   msg?: unknown
   data?: unknown
 }
+
+/** The request never reached the server (no connection). */
+export class NetworkFailure extends ApiError {}
 
 export interface SessionHooks {
   token(): string
@@ -123,8 +127,11 @@ async function exchange<T>(method: Method, req: ApiRequest, opts: ApiOptions): P
   try {
     res = early ? await early.catch(ask) : await ask()
   } catch (e) {
-    throw new ApiError(e instanceof Error && e.message === '请求超时' ? '请求超时，请稍后再试' : '网络异常，请稍后再试', null)
+    if (e instanceof Error && e.message === '请求超时') throw new ApiError('请求超时，请稍后再试', null)
+    noteNetworkFailure()
+    throw new NetworkFailure('网络异常，请稍后再试', null)
   }
+  noteNetworkSuccess()
   const body = res.data
   if (!isEnvelope(body)) {
     throw new ApiError(res.statusCode >= 400 ? `服务器错误(${res.statusCode})` : '服务器返回数据异常', null)

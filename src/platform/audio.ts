@@ -61,7 +61,8 @@ export function createWebAudio(): BackgroundAudio {
     get duration() { return Number.isFinite(el.duration) ? el.duration : 0 },
     get paused() { return el.paused },
     get playbackRate() { return el.playbackRate },
-    set playbackRate(v: number) { el.playbackRate = v },
+    // The default survives the next lesson's address, which resets the rate to it.
+    set playbackRate(v: number) { el.defaultPlaybackRate = v; el.playbackRate = v },
     play() { void el.play().catch(() => fire('pause')) },
     pause() { el.pause() },
     stop() { el.pause(); el.currentTime = 0; fire('stop') },

@@ -32,7 +32,7 @@ describe('choosing the adapters at start-up', () => {
   it('puts every service on the plugins inside the shell', async () => {
     const { plugins, rec } = fakeNativePlugins({ secure: { token: '"tok"' }, plain: { history: '["a"]' } })
     plugins.wechat = { authorize: async () => ({ openid: 'o', access_token: 'a' }), pay: async () => ({ result: 'paid' }) }
-    expect(downloadStore()).toBeNull()
+    const webStore = downloadStore()
     await installNativePlatform(plugins, { webAppUrl: 'https://shop.example/', albumName: '商城', secureKeys: ['token'] })
     expect([getStorageSync('token'), getStorageSync('history')]).toEqual(['tok', ['a']])
     setStorageSync('token', 'new')
@@ -42,7 +42,7 @@ describe('choosing the adapters at start-up', () => {
     await expect(authorizeWechat()).resolves.toEqual({ openid: 'o', access_token: 'a' })
     expect(rec.clipboard).toEqual(['c'])
     expect(rec.shares[0].url).toBe('https://shop.example/#/pages/index/index')
-    expect(downloadStore()).not.toBeNull()
+    expect(downloadStore()).not.toBe(webStore)
     expect(lockScreen()).not.toBe(webLockScreen)
     await vi.waitFor(() => expect((plugins.secure as unknown as { data: Map<string, string> }).data.get('token')).toBe('"new"'))
   })

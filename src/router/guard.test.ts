@@ -13,7 +13,9 @@ describe('route table', () => {
     expect(RouteTable.findIndex((r) => r.path === '/pages/promotion/promotion')).toBeLessThan(
       RouteTable.findIndex((r) => r.path === '/bundle/pages/search/index'),
     )
-    expect(RouteTable).toHaveLength(58)
+    // Kept lessons stay reachable without a session.
+    expect(RouteTable.find((r) => r.path === '/bundle/pages/my_download/index')).toStrictEqual({ path: '/bundle/pages/my_download/index' })
+    expect(RouteTable).toHaveLength(59)
   })
 })
 

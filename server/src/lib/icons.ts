@@ -12,7 +12,7 @@ export type IconName =
   | 'nav-practice' | 'nav-music' | 'nav-teacher' | 'nav-activity' | 'nav-hot' | 'nav-coupon' | 'nav-bank' | 'nav-partner' | 'nav-column' | 'nav-category'
   | 'tab-home' | 'tab-category' | 'tab-study' | 'tab-user'
   | 'user-course' | 'user-order' | 'user-coupon'
-  | 'service-order' | 'service-wallet' | 'service-coupon' | 'service-collect' | 'service-review' | 'service-distribution' | 'service-bank' | 'service-contact'
+  | 'service-order' | 'service-wallet' | 'service-coupon' | 'service-collect' | 'service-review' | 'service-distribution' | 'service-bank' | 'service-contact' | 'service-download'
   | 'more-settings' | 'more-partner' | 'more-about'
   | 'pay-balance' | 'pay-wechat'
   | 'logo' | 'level-1' | 'level-2' | 'level-3' | 'level-4' | 'bank-cover'

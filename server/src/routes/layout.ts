@@ -64,7 +64,8 @@ function userCentre(): Record<string, unknown>[] {
     ['我的订单', '/bundle/pages/order_list/index', 'service-order'], ['我的钱包', '/bundle/pages/user_wallet/index', 'service-wallet'],
     ['优惠券', '/bundle/pages/my_coupon/index', 'service-coupon'], ['我的收藏', '/bundle/pages/collection_list/index', 'service-collect'],
     ['我的评价', '/bundle/pages/evaluate_list/index', 'service-review'], ['分销中心', '/bundle/pages/distribution/index', 'service-distribution'],
-    ['我的题库', '/bundle/pages/my_question_bank/index', 'service-bank'], ['联系客服', '/pages/customer_service/customer_service', 'service-contact'],
+    ['我的题库', '/bundle/pages/my_question_bank/index', 'service-bank'], ['我的下载', '/bundle/pages/my_download/index', 'service-download'],
+    ['联系客服', '/pages/customer_service/customer_service', 'service-contact'],
   ]
   return [
     { name: 'user-info', content: {}, styles: {} },

@@ -160,4 +160,34 @@ describe('lesson page', () => {
     expect(m.server.calls('GET /course/catalogue')).toHaveLength(2)
     expect(audio.currentTime).toBe(420)
   })
+
+  it('the video speed control steps the player\'s rate and the next video lesson starts at the kept speed', async () => {
+    const m = await open(3)
+    const speed = () => m.top().find('.l-video__speed')
+    const video = () => m.top().find('video').element as HTMLVideoElement
+    expect(speed().text()).toBe('1×')
+    await speed().trigger('click')
+    await speed().trigger('click')
+    expect([speed().text(), video().playbackRate]).toEqual(['1.5×', 1.5])
+    expect(m.platform.storage.dump().playbackRate).toBe('1.5')
+    await navigateTo({ url: '/pages/study_course/index?course_id=7&cate_id=3&type=3' })
+    await m.flush()
+    expect(m.routes()).toHaveLength(2)
+    expect(speed().text()).toBe('1.5×')
+    const v = video()
+    v.dispatchEvent(new Event('loadedmetadata'))
+    expect([v.playbackRate, v.defaultPlaybackRate]).toEqual([1.5, 1.5])
+  })
+
+  it('the audio speed button steps the background player, and the lesson opened next keeps it', async () => {
+    const m = await open(2)
+    const speed = () => m.top().find('.l-audio__speed')
+    expect(speed().text()).toBe('1×')
+    await speed().trigger('click')
+    expect([speed().text(), m.platform.audio.playbackRate]).toEqual(['1.25×', 1.25])
+    m.platform.audio.playbackRate = 1
+    await navigateTo({ url: '/pages/study_course/index?course_id=7&cate_id=3&type=2' })
+    await m.flush()
+    expect([speed().text(), m.platform.audio.playbackRate]).toEqual(['1.25×', 1.25])
+  })
 })

@@ -7,6 +7,8 @@ import { errorText, refusedByServer } from '@/api/request'
 import { pageScrollTo } from '@/platform/scroll'
 import type { Query } from '@/platform/query'
 import { num } from '@/api/values'
+import { NetworkFailure } from '@/api/request'
+import { keptCourse, keptLesson, loadDownloads } from '@/stores/downloads'
 
 /** Ids from the query are texts, ids from records numbers: the same lesson either way. */
 export const sameId = (a: unknown, b: unknown): boolean =>
@@ -39,6 +41,7 @@ export function useStudyCourse() {
   const showPlayer = computed(() => !!lesson.value && sameId(lesson.value.id, lessonId.value) && !refused.value)
 
   function load(query: Query): void {
+    void loadDownloads()
     kind.value = lessonKind(query.type)
     courseId.value = query.course_id ?? ''
     lessonId.value = query.cate_id ?? ''
@@ -50,9 +53,12 @@ export function useStudyCourse() {
       courseShown = true
       failure.value = ''
     } catch (e) {
-      log.warn('lesson page: course failed to load', errorText(e))
-      if (refusedByServer(e)) found.value = false
+      // Without a network a kept course still opens, with the lessons kept of it.
+      const kept = e instanceof NetworkFailure ? keptCourse(courseId.value) : null
+      if (kept) course.value = kept
+      else if (refusedByServer(e)) found.value = false
       else if (!courseShown) failure.value = errorText(e)
+      log.warn('lesson page: course failed to load', errorText(e))
     }
   }
 
@@ -67,8 +73,10 @@ export function useStudyCourse() {
       // A reply for a lesson switched away from meanwhile is dropped.
       if (sameId(id, lessonId.value)) lesson.value = reply
     } catch (e) {
+      const kept = e instanceof NetworkFailure ? keptLesson(id) : null
       if (sameId(id, lessonId.value)) {
-        if (refusedByServer(e)) refused.value = true
+        if (kept) lesson.value = kept
+        else if (refusedByServer(e)) refused.value = true
         else lessonFailure.value = errorText(e)
       }
       log.warn('lesson page: lesson failed to load', errorText(e))

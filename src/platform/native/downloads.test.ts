@@ -47,18 +47,18 @@ describe('kept downloads on the phone', () => {
     const { fs, listening } = fakeFiles({ 'https://cdn.example/l1.mp3': 4096 })
     const store = filesystemDownloadStore(fs, toPlayable)
     const seen: number[] = []
-    await expect(store.save('course-3/lesson-12', 'https://cdn.example/l1.mp3', (p) => seen.push(p.total))).resolves.toEqual({ key: 'course-3/lesson-12', size: 4096 })
+    await expect(store.save('course-3/lesson-12', 'https://cdn.example/l1.mp3', (_received, total) => seen.push(total))).resolves.toBe(4096)
     expect(seen).toEqual([4096])
     expect(listening()).toBe(0)
-    expect(await store.list()).toEqual([{ key: 'course-3/lesson-12', size: 4096 }])
-    expect(await store.playableUrl('course-3/lesson-12')).toBe('https://localhost/_capacitor_file_/data/downloads/course-3~2Flesson-12')
+    expect(await store.keys()).toEqual(['course-3/lesson-12'])
+    expect(await store.open('course-3/lesson-12')).toBe('https://localhost/_capacitor_file_/data/downloads/course-3~2Flesson-12')
     await store.save('第1课~试听', 'https://cdn.example/l1.mp3')
-    expect((await store.list()).map((f) => f.key)).toEqual(['course-3/lesson-12', '第1课~试听'])
-    expect(await store.playableUrl('第1课~试听')).not.toMatch(/%/)
+    expect(await store.keys()).toEqual(['course-3/lesson-12', '第1课~试听'])
+    expect(await store.open('第1课~试听')).not.toMatch(/%/)
     await store.remove('第1课~试听')
     await store.remove('course-3/lesson-12')
-    expect(await store.playableUrl('course-3/lesson-12')).toBeNull()
-    expect(await store.list()).toEqual([])
+    expect(await store.open('course-3/lesson-12')).toBeNull()
+    expect(await store.keys()).toEqual([])
   })
 
   it.each([
@@ -71,10 +71,10 @@ describe('kept downloads on the phone', () => {
     const store = filesystemDownloadStore(fs, toPlayable)
     await expect(store.save('l', url)).rejects.toThrow(/下载失败/)
     expect([...files.keys()]).toEqual([])
-    expect(await store.playableUrl('l')).toBeNull()
-    expect(await store.list()).toEqual([])
+    expect(await store.open('l')).toBeNull()
+    expect(await store.keys()).toEqual([])
     server[url] = 2048
-    await expect(store.save('l', url)).resolves.toEqual({ key: 'l', size: 2048 })
+    await expect(store.save('l', url)).resolves.toBe(2048)
   })
 
   it('keeps the old copy playable until a new download of the same key has fully arrived', async () => {
@@ -84,6 +84,7 @@ describe('kept downloads on the phone', () => {
     await store.save('l', 'https://cdn.example/a.mp3')
     server['https://cdn.example/a.mp3'] = 'drop'
     await expect(store.save('l', 'https://cdn.example/a.mp3')).rejects.toThrow()
-    expect(await store.list()).toEqual([{ key: 'l', size: 1000 }])
+    expect(await store.keys()).toEqual(['l'])
+    expect(await store.open('l')).not.toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 /** Kept files (offline lessons) in the app's data folder through the filesystem plugin. */
-import type { DownloadStore, KeptFile, DownloadProgress } from '../downloads'
+import { DownloadFailed, type DownloadStore } from '../downloads'
 
 interface Listening {
   remove(): Promise<void>
@@ -33,25 +33,25 @@ export function filesystemDownloadStore(fs: FilesPlugin, toPlayable: (fileUri: s
       await gone(part)
       const listening = onProgress
         ? await fs.addListener('progress', (s) => {
-            if (s.url === url) onProgress({ loaded: s.bytes, total: Math.max(0, s.contentLength) } satisfies DownloadProgress)
+            if (s.url === url) onProgress(s.bytes, Math.max(0, s.contentLength))
           })
         : null
       try {
         await fs.downloadFile({ url, path: part, directory: 'DATA', progress: !!onProgress, recursive: true })
         const { size } = await fs.stat({ path: part, directory: 'DATA' })
-        if (!(size > 0)) throw new Error('下载失败')
+        if (!(size > 0)) throw new DownloadFailed('下载失败')
         await gone(final)
         await fs.rename({ from: part, to: final, directory: 'DATA', toDirectory: 'DATA' })
-        return { key, size } satisfies KeptFile
+        return size
       } catch (e) {
         // Nothing half-written stays behind to play as silence.
         await gone(part)
-        throw e instanceof Error && e.message === '下载失败' ? e : new Error('下载失败，请重试')
+        throw e instanceof DownloadFailed ? e : new DownloadFailed('下载失败，请重试')
       } finally {
         void listening?.remove()
       }
     },
-    async playableUrl(key) {
+    async open(key) {
       try {
         const { uri, size } = await fs.stat({ path: fileOf(key), directory: 'DATA' })
         return size > 0 ? toPlayable(uri) : null
@@ -60,16 +60,14 @@ export function filesystemDownloadStore(fs: FilesPlugin, toPlayable: (fileUri: s
       }
     },
     remove: (key) => gone(fileOf(key)).then(() => undefined),
-    async list() {
+    async keys() {
       let files: { name: string; size: number; type: string }[]
       try {
         files = (await fs.readdir({ path: DIR, directory: 'DATA' })).files
       } catch {
         return []
       }
-      return files
-        .filter((f) => f.type === 'file' && !f.name.endsWith(PART))
-        .map((f) => ({ key: keyOf(f.name), size: f.size }))
+      return files.filter((f) => f.type === 'file' && !f.name.endsWith(PART)).map((f) => keyOf(f.name))
     },
   }
 }

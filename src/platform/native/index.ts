@@ -49,7 +49,7 @@ export async function installNativePlatform(p: NativePlugins, s: NativeSettings)
   setMediaImpl(nativeMedia(p, { platform: p.platform, albumName: s.albumName }))
   setWechatImpl(nativeWechat(p.wechat))
   setLockScreenSession(nativeLockScreen(p.mediaSession))
-  setDownloadStore(filesystemDownloadStore(p.files, p.toPlayable))
+  setDownloadStore(() => filesystemDownloadStore(p.files, p.toPlayable))
   installAppShell(p, { platform: p.platform })
   // Opened through the app's address (the H5 payment page's return after the app was closed):
   // launch at that page, as the web build does from its address.

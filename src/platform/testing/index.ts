@@ -9,7 +9,9 @@ import { setMediaImpl } from '../media'
 import { setWechatImpl, PaymentCancelled } from '../wechat'
 import { setAudioFactory, type BackgroundAudio } from '../audio'
 import { setLockScreenSession, webLockScreen } from '../lock-screen'
-import { setDownloadStore } from '../downloads'
+import { setNetworkImpl } from '../network'
+import { setMediaSessionImpl, type SessionAction, type SessionDetails, type SessionPosition } from '../media-session'
+import { DownloadFailed, setDownloadStore } from '../downloads'
 import { createFeedbackDouble } from './feedback'
 import { fakeServer, type FakeServer } from './fake-server'
 
@@ -112,10 +114,66 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
   })
 
   setLockScreenSession(webLockScreen)
-  setDownloadStore(null)
   const audio = createAudioDouble()
   setAudioFactory(() => audio as unknown as BackgroundAudio)
 
-  return { server, storage, feedback, system, media, wechat, audio }
+  const net = {
+    online: true,
+    watchers: new Set<(online: boolean) => void>(),
+    /** The phone loses or regains its connection (the server double is not changed). */
+    set(online: boolean) {
+      net.online = online
+      net.watchers.forEach((f) => f(online))
+    },
+  }
+  setNetworkImpl({
+    online: () => net.online,
+    watch: (fn) => {
+      net.watchers.add(fn)
+      return () => net.watchers.delete(fn)
+    },
+  })
+
+  const mediaSession = {
+    handlers: new Map<SessionAction, (d: SessionDetails) => void>(),
+    position: null as SessionPosition | null,
+    playback: 'none' as string,
+    /** Presses a lock-screen or headset control; false when the app gave it no handler. */
+    press(action: SessionAction, details: SessionDetails = {}): boolean {
+      const h = mediaSession.handlers.get(action)
+      h?.(details)
+      return !!h
+    },
+  }
+  setMediaSessionImpl({
+    setActionHandler: (a, h) => void (h ? mediaSession.handlers.set(a, h) : mediaSession.handlers.delete(a)),
+    setPositionState: (p) => void (mediaSession.position = { ...p }),
+    setPlaybackState: (s) => void (mediaSession.playback = s),
+  })
+
+  const downloads = {
+    files: new Map<string, { url: string; bytes: number }>(),
+    /** Addresses whose download breaks off half way (nothing is kept). */
+    failing: new Set<string>(),
+    /** Size of each downloaded file. */
+    bytes: 2048,
+    /** While set, downloads wait for this promise before finishing. */
+    gate: null as Promise<void> | null,
+  }
+  setDownloadStore(() => ({
+    async save(key, url, onProgress) {
+      onProgress?.(downloads.bytes / 2, downloads.bytes)
+      if (downloads.gate) await downloads.gate
+      if (downloads.failing.has(url)) throw new DownloadFailed('下载中断')
+      onProgress?.(downloads.bytes, downloads.bytes)
+      downloads.files.set(key, { url, bytes: downloads.bytes })
+      return downloads.bytes
+    },
+    open: async (key) => (downloads.files.has(key) ? 'blob:kept/' + key : null),
+    remove: async (key) => void downloads.files.delete(key),
+    keys: async () => [...downloads.files.keys()],
+  }))
+
+  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession, downloads }
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>

@@ -3,6 +3,7 @@ import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import type { BackgroundAudio } from '@/platform/audio'
 import type { CatalogueEntry } from '@/api/course'
 import { createAudioPlayer, type AudioInput } from './audio-player'
+import { FIRST_TOAST, LAST_TOAST } from './chapter'
 
 let t: TestPlatform
 beforeEach(() => {
@@ -165,4 +166,86 @@ it('removal detaches every handler and stops the timers, but the audio plays on'
   expect(moved).toEqual([])
   expect(p.state.playing).toBe(true)
   expect(t.feedback.toastTitles()).toEqual(['已开启1分钟定时'])
+})
+
+describe('playback speed', () => {
+  it('steps 0.75 → 1 → 1.25 → 1.5 → 2 → 0.75, keeps the choice for the next lesson and launch, and reports media seconds', async () => {
+    const { p } = setup()
+    expect([p.state.rate, t.audio.playbackRate]).toEqual([1, 1])
+    const seen: number[] = []
+    for (let i = 0; i < 5; i++) {
+      p.cycleSpeed()
+      seen.push(t.audio.playbackRate)
+    }
+    expect(seen).toEqual([1.25, 1.5, 2, 0.75, 1])
+    p.cycleSpeed()
+    p.cycleSpeed()
+    p.dispose()
+    t.audio.playbackRate = 1
+    // The next lesson (and the next launch, which reads the same storage) starts at 1.5×.
+    const again = setup({ src: 'http://x/b.wav', cataId: 3 })
+    expect([again.p.state.rate, t.audio.playbackRate]).toEqual([1.5, 1.5])
+    t.audio.currentTime = 42.7
+    t.audio.emit('timeUpdate')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(reports().at(-1)).toEqual({ catalogue_id: 3, schedule: 42 })
+  })
+
+  it.each([['3', 1], ['"fast"', 1], ['0.75', 0.75]])('a kept speed of %s starts at %s×', (raw, rate) => {
+    t.storage.setItem('playbackRate', raw)
+    expect(setup().p.state.rate).toBe(rate)
+  })
+})
+
+describe('lock-screen controls', () => {
+  it('play, pause and seeking drive the player; skips are 15 s unless the control names a step, and stay inside the lesson', () => {
+    setup()
+    t.audio.duration = 100
+    t.audio.currentTime = 50
+    const ms = t.mediaSession
+    ms.press('play')
+    expect([t.audio.paused, ms.playback]).toEqual([false, 'playing'])
+    ms.press('pause')
+    expect([t.audio.paused, ms.playback]).toEqual([true, 'paused'])
+    const after = (action: 'seekbackward' | 'seekforward' | 'seekto', d = {}) => {
+      ms.press(action, d)
+      return t.audio.currentTime
+    }
+    expect(after('seekforward')).toBe(65)
+    expect(after('seekbackward')).toBe(50)
+    expect(after('seekbackward', { seekOffset: 5 })).toBe(45)
+    expect(after('seekto', { seekTime: 80 })).toBe(80)
+    expect(after('seekforward')).toBe(95)
+    expect(after('seekforward')).toBe(100)
+    t.audio.currentTime = 10
+    expect(after('seekbackward')).toBe(0)
+  })
+
+  it.each([
+    { at: 2, action: 'previoustrack', moved: [1], toast: [] },
+    { at: 1, action: 'previoustrack', moved: [], toast: [FIRST_TOAST] },
+    { at: 2, action: 'nexttrack', moved: [3], toast: [] },
+    { at: 3, action: 'nexttrack', moved: [], toast: [LAST_TOAST] },
+  ] as const)('$action on lesson $at works as the button: $moved $toast', ({ at, action, moved, toast }) => {
+    const s = setup({ cataId: at })
+    t.mediaSession.press(action)
+    expect(s.moved.map((e) => e.id)).toEqual(moved)
+    expect(t.feedback.toastTitles()).toEqual(toast)
+  })
+
+  it('keeps the shown position current and drops previous/next once the page is gone', () => {
+    const { p } = setup()
+    t.audio.duration = 0
+    t.audio.emit('timeUpdate')
+    expect(t.mediaSession.position).toBeNull()
+    t.audio.duration = 120
+    t.audio.currentTime = 30
+    t.audio.emit('timeUpdate')
+    expect(t.mediaSession.position).toEqual({ duration: 120, position: 30, playbackRate: 1 })
+    p.cycleSpeed()
+    expect(t.mediaSession.position).toEqual({ duration: 120, position: 30, playbackRate: 1.25 })
+    p.dispose()
+    expect(t.mediaSession.press('nexttrack')).toBe(false)
+    expect(t.mediaSession.press('pause')).toBe(true)
+  })
 })

@@ -1,9 +1,11 @@
 import { reactive } from 'vue'
 import type { CatalogueEntry, CourseDetail } from '@/api/course'
-import { updateSchedule } from '@/api/study'
+import { reportSchedule } from '@/api/report-queue'
 import type { BackgroundAudio } from '@/platform/audio'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
+import { setSessionAction, setSessionPlayback, setSessionPosition, type SessionAction, type SessionDetails } from '@/platform/media-session'
+import { savedSpeed, stepSpeed } from '@/utils/playback-speed'
 import { safeImageUrl } from '@/utils/image-url'
 import { throttle, THROTTLE_AUDIO_MS } from '@/utils/timing'
 import { FIRST_TOAST, LAST_TOAST } from './chapter'
@@ -21,6 +23,8 @@ export const SLEEP_MINUTES = [1, 5, 10, 20, 30, 60]
 export const DEFAULT_TITLE = '默认课程名'
 export const DEFAULT_SINGER = 'Ondessa冥想'
 const DURATION_CHECK_MS = 500
+/** Seconds a lock-screen skip moves when the control names no step. */
+export const SESSION_SKIP_S = 15
 const TICK_MS = 1000
 type Event = Parameters<BackgroundAudio['on']>[0]
 
@@ -28,11 +32,11 @@ const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** Drives the one app-wide background player for one audio lesson. */
 export function createAudioPlayer(audio: BackgroundAudio, input: () => AudioInput, refresh: (e: CatalogueEntry) => void) {
-  const state = reactive({ currentTime: 0, duration: 0, playing: false, dragging: false, sleeping: false, sleepLeft: 0 })
+  const state = reactive({ currentTime: 0, duration: 0, playing: false, dragging: false, sleeping: false, sleepLeft: 0, rate: savedSpeed() })
   const checks = new Set<ReturnType<typeof setInterval>>()
   let sleepTimer: ReturnType<typeof setInterval> | undefined
   let closed = false
-  const report = throttle((id: number | string, s: number) => void updateSchedule(id, s).catch(() => undefined), THROTTLE_AUDIO_MS)
+  const report = throttle((id: number | string, s: number) => void reportSchedule(id, s), THROTTLE_AUDIO_MS)
 
   const handlers: Record<Event, () => void> = {
     canplay: () => {
@@ -46,8 +50,16 @@ export function createAudioPlayer(audio: BackgroundAudio, input: () => AudioInpu
       }, DURATION_CHECK_MS)
       checks.add(check)
     },
-    play: () => void (state.playing = true),
-    pause: () => void (state.playing = false),
+    play: () => {
+      state.playing = true
+      setSessionPlayback('playing')
+      showPosition()
+    },
+    pause: () => {
+      state.playing = false
+      setSessionPlayback('paused')
+      showPosition()
+    },
     ended: () => {
       state.playing = false
       next()
@@ -55,6 +67,8 @@ export function createAudioPlayer(audio: BackgroundAudio, input: () => AudioInpu
     timeUpdate: () => {
       state.currentTime = audio.currentTime
       state.duration = audio.duration
+      showPosition()
+      // The lesson's own seconds, whatever the speed.
       report(input().cataId, Math.floor(audio.currentTime))
     },
     error: () => {
@@ -66,13 +80,29 @@ export function createAudioPlayer(audio: BackgroundAudio, input: () => AudioInpu
     stop: () => undefined,
   }
   const events = Object.keys(handlers) as Event[]
+  const showPosition = () => setSessionPosition(audio.duration, audio.currentTime, state.rate)
+
+  const within = (s: number) => Math.max(0, audio.duration > 0 ? Math.min(s, audio.duration) : s)
+  const sessionActions: Record<SessionAction, (d: SessionDetails) => void> = {
+    play: () => audio.play(),
+    pause: () => audio.pause(),
+    previoustrack: () => prev(),
+    nexttrack: () => next(),
+    seekbackward: (d) => audio.seek(within(audio.currentTime - (d.seekOffset || SESSION_SKIP_S))),
+    seekforward: (d) => audio.seek(within(audio.currentTime + (d.seekOffset || SESSION_SKIP_S))),
+    seekto: (d) => {
+      if (typeof d.seekTime === 'number' && Number.isFinite(d.seekTime)) audio.seek(within(d.seekTime))
+    },
+  }
+  const bindSession = () => (Object.keys(sessionActions) as SessionAction[]).forEach((a) => setSessionAction(a, sessionActions[a]))
   const detach = () => events.forEach((e) => audio.off(e, handlers[e]))
 
   /** Hands the lesson to the background player; an empty or refused address leaves it untouched. */
   function configure(): void {
     const i = input()
     if (!i.src) return
-    if (!safeImageUrl(i.src)) {
+    // A downloaded lesson plays from a local blob address.
+    if (!safeImageUrl(i.src) && !i.src.startsWith('blob:')) {
       log.warn('audio address refused')
       return
     }
@@ -83,8 +113,16 @@ export function createAudioPlayer(audio: BackgroundAudio, input: () => AudioInpu
     // The same lesson keeps playing when only its title or cover changed.
     if (audio.src !== i.src) audio.src = i.src
     else state.playing = !audio.paused
+    audio.playbackRate = state.rate
     detach()
     events.forEach((e) => audio.on(e, handlers[e]))
+    bindSession()
+  }
+
+  function cycleSpeed(): void {
+    state.rate = stepSpeed(state.rate)
+    audio.playbackRate = state.rate
+    showPosition()
   }
 
   function seekTo(seconds: number): void {
@@ -165,7 +203,10 @@ export function createAudioPlayer(audio: BackgroundAudio, input: () => AudioInpu
     checks.clear()
     report.cancel()
     detach()
+    // Without this page there is no list to step through; play, pause and seeking stay.
+    setSessionAction('previoustrack', null)
+    setSessionAction('nexttrack', null)
   }
 
-  return { state, configure, seekTo, prev, next, toggle, dragStart, dragEnd, sleepButton, dispose }
+  return { state, configure, seekTo, prev, next, toggle, dragStart, dragEnd, sleepButton, cycleSpeed, dispose }
 }

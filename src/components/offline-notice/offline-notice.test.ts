@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { fakeServer, mountPage, NetworkDown } from '@/test/mount'
+import { ApiClient, NetworkFailure } from '@/api/request'
+import OfflineNotice from './OfflineNotice.vue'
+
+const TEXT = '网络异常，请检查网络后重试'
+const LESSON = '/pages/study_course/index?course_id=7&cate_id=2&type=2'
+const entries = [{ id: 2, course_id: 7, name: '第2讲' }]
+
+async function setup() {
+  const reach = { up: false }
+  const when = (data: unknown) => () => (reach.up ? data : new NetworkDown('offline'))
+  const server = fakeServer({
+    'GET /Course/detail': when({ id: 7, type: 2, course_status: 3, catalogue_list: entries }),
+    'GET /course/catalogue': when({ id: 2, course_id: 7, name: '第2讲', content: 'http://x/m2', schedule: 0 }),
+    'POST /order/buy': () => new NetworkDown('offline'),
+  })
+  const m = await mountPage(LESSON, { user: { token: 't' }, server })
+  const notice = mount(OfflineNotice, { attachTo: document.body })
+  await m.flush()
+  const lessonCalls = () => m.server.calls('GET /course/catalogue').length
+  return { m, notice, reach, lessonCalls }
+}
+
+describe('offline notice', () => {
+  it('a request that found no network shows the notice; retry loads the page on top again and clears it', async () => {
+    const { m, notice, reach, lessonCalls } = await setup()
+    expect(notice.text()).toContain(TEXT)
+    // A lost connection is not told as a missing or unbought course.
+    expect(m.text()).not.toMatch(/该课程不存在|购买课程/)
+    const before = lessonCalls()
+    await notice.find('.offline-notice__retry').trigger('click')
+    await m.flush()
+    expect(lessonCalls()).toBeGreaterThan(before)
+    expect(notice.text()).toContain(TEXT)
+    reach.up = true
+    await notice.find('.offline-notice__retry').trigger('click')
+    await m.flush()
+    expect(notice.find('.offline-notice').exists()).toBe(false)
+    expect(m.top().find('.l-audio').exists()).toBe(true)
+    notice.unmount()
+  })
+
+  it('shows while the phone is offline and reloads by itself when it is back; a change that failed is never sent again', async () => {
+    const { m, notice, reach, lessonCalls } = await setup()
+    const order = ApiClient.post({ url: '/order/buy', data: { course_id: 7 } })
+    await expect(order).rejects.toBeInstanceOf(NetworkFailure)
+    m.platform.network.set(false)
+    await m.flush()
+    expect(notice.text()).toContain(TEXT)
+    const before = lessonCalls()
+    reach.up = true
+    m.platform.network.set(true)
+    await m.flush()
+    expect(lessonCalls()).toBeGreaterThan(before)
+    expect(notice.find('.offline-notice').exists()).toBe(false)
+    expect(m.server.calls('POST /order/buy')).toHaveLength(1)
+    notice.unmount()
+  })
+})

@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fakeServer, mountPage, NetworkDown, type MountedPage } from '@/test/mount'
+import { navigateTo } from '@/platform/page-stack'
+import { downloads, DOWNLOADS_KEY } from '@/stores/downloads'
+
+beforeEach(() => void (downloads.progress = {}))
+
+const user = { token: 't' }
+const entries = [1, 2, 3].map((id) => ({ id, course_id: 7, name: '第' + id + '讲', fee_type: 1 }))
+const detail = (over: Record<string, unknown> = {}) => ({
+  id: 7, name: '好眠冥想', type: 2, cover: 'http://x/course.png', course_status: 3, teacher_name: '林老师', catalogue_list: entries, ...over,
+})
+const lessonOf = (id: number) => ({ id, course_id: 7, name: '第' + id + '讲', cover: '', content: 'http://x/m' + id + '.wav', schedule: 12 })
+const LESSON = '/pages/study_course/index?course_id=7&cate_id=2&type=2'
+
+function server(over: Record<string, unknown> = {}) {
+  return fakeServer({
+    'GET /Course/detail': detail(over),
+    'GET /course/catalogue': (r: { data: Record<string, unknown> }) => lessonOf(Number(r.data.id)),
+    'POST /course/updateSchedule': [],
+  })
+}
+
+async function openDownloads(srv = server()): Promise<MountedPage> {
+  const m = await mountPage(LESSON, { user, server: srv })
+  const tab = m.top().findAll('.tab-strip__tab').find((t) => t.text() === '下载')
+  expect(tab, 'a bought audio course offers downloads').toBeTruthy()
+  await tab!.trigger('click')
+  await m.flush()
+  return m
+}
+const row = (m: MountedPage, id: number) => m.top().find(`.lesson-downloads__row[data-lesson="${id}"]`)
+const state = (m: MountedPage, id: number) => row(m, id).text().replace('第' + id + '讲', '').trim()
+
+describe('lesson downloads', () => {
+  it('a lesson shows its progress, then "已下载" with the space used, and the player switches to the kept copy', async () => {
+    const m = await openDownloads()
+    expect(m.platform.audio.src).toBe('http://x/m2.wav')
+    let release!: () => void
+    m.platform.downloads.gate = new Promise((r) => (release = r))
+    await row(m, 2).find('.lesson-downloads__get').trigger('click')
+    await m.flush()
+    expect(state(m, 2)).toBe('50%')
+    release()
+    await m.flush()
+    expect(state(m, 2)).toBe('已下载')
+    expect([state(m, 1), state(m, 3)]).toEqual(['下载', '下载'])
+    expect(m.platform.downloads.files.get('2')).toEqual({ url: 'http://x/m2.wav', bytes: 2048 })
+    expect(m.top().find('.lesson-downloads__used').text()).toBe('已用空间 2.0 KB')
+    const kept = JSON.parse(m.platform.storage.dump()[DOWNLOADS_KEY] ?? '[]')
+    expect(kept).toMatchObject([{ id: 7, name: '好眠冥想', lessons: [{ id: 2, name: '第2讲', bytes: 2048, schedule: 12 }] }])
+    // Playback prefers the kept copy, also for the lesson already open.
+    await navigateTo({ url: LESSON })
+    await m.flush()
+    expect(m.platform.audio.src).toBe('blob:kept/2')
+  })
+
+  it('an interrupted download keeps nothing and can be retried', async () => {
+    const m = await openDownloads()
+    m.platform.downloads.failing.add('http://x/m3.wav')
+    await row(m, 3).find('.lesson-downloads__get').trigger('click')
+    await m.flush()
+    expect(state(m, 3)).toBe('重试')
+    expect(m.platform.feedback.toastTitles()).toEqual(['下载失败，请重试'])
+    expect(m.platform.downloads.files.has('3')).toBe(false)
+    expect(m.platform.storage.dump()[DOWNLOADS_KEY] ?? '[]').toBe('[]')
+    m.platform.downloads.failing.clear()
+    await row(m, 3).find('.lesson-downloads__get').trigger('click')
+    await m.flush()
+    expect(state(m, 3)).toBe('已下载')
+  })
+
+  it('the whole course downloads what is missing; a deletion asks first and frees the lesson', async () => {
+    const m = await openDownloads()
+    const all = () => m.top().find('.lesson-downloads__all')
+    await all().trigger('click')
+    await m.flush()
+    expect([1, 2, 3].map((id) => state(m, id))).toEqual(['已下载', '已下载', '已下载'])
+    expect([all().text(), all().attributes('disabled')]).toEqual(['已全部下载', ''])
+    expect(m.platform.feedback.toastTitles()).toEqual(['已全部下载'])
+    m.platform.feedback.answerModal(false, true)
+    await row(m, 1).find('.lesson-downloads__remove').trigger('click')
+    await m.flush()
+    expect(state(m, 1)).toBe('已下载')
+    await row(m, 1).find('.lesson-downloads__remove').trigger('click')
+    await m.flush()
+    expect(state(m, 1)).toBe('下载')
+    expect([...m.platform.downloads.files.keys()].sort()).toEqual(['2', '3'])
+    expect(m.top().find('.lesson-downloads__used').text()).toBe('已用空间 4.0 KB')
+  })
+
+  it.each([
+    { over: { course_status: 2 }, why: 'not bought' },
+    { over: { type: 3 }, why: 'a video course' },
+  ])('offers no downloads for $why', async ({ over }) => {
+    const m = await mountPage(`/pages/study_course/index?course_id=7&cate_id=2&type=${over.type ?? 2}`, { user, server: server(over) })
+    expect(m.top().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['目录'])
+  })
+
+  it('without a network a kept lesson opens from the kept course and plays the kept copy at the newest position heard', async () => {
+    const m = await openDownloads()
+    await m.top().find('.lesson-downloads__all').trigger('click')
+    await m.flush()
+    const down = () => new NetworkDown('offline')
+    m.server.on('GET /Course/detail', down)
+    m.server.on('GET /course/catalogue', down)
+    m.server.on('POST /course/updateSchedule', down)
+    m.platform.audio.currentTime = 95
+    m.platform.audio.emit('timeUpdate')
+    await m.flush()
+    await navigateTo({ url: '/bundle/pages/my_download/index' })
+    await m.flush()
+    expect(m.text()).toContain('好眠冥想')
+    expect(m.top().findAll('.my-download__lesson').map((l) => l.text())).toEqual(['第1讲', '第2讲', '第3讲'])
+    await m.top().find('.my-download__row[data-lesson="2"] .my-download__play').trigger('click')
+    await m.flush()
+    expect(m.topRoute()).toBe('/pages/study_course/index')
+    expect(m.text()).not.toContain('该课程不存在')
+    expect(m.platform.audio).toMatchObject({ src: 'blob:kept/2', startTime: 95 })
+    // The kept lessons make the list, so previous and next still step through them.
+    expect(m.text()).toContain('第3讲')
+  })
+
+  it('"我的下载" deletes a whole course after asking, and shows its empty state', async () => {
+    const m = await openDownloads()
+    await m.top().find('.lesson-downloads__all').trigger('click')
+    await m.flush()
+    await navigateTo({ url: '/bundle/pages/my_download/index' })
+    await m.flush()
+    expect(m.top().find('.my-download__meta').text()).toBe('3个课时 · 6.0 KB')
+    m.platform.feedback.answerModal(true)
+    await m.top().find('.my-download__drop').trigger('click')
+    await m.flush()
+    expect(m.platform.downloads.files.size).toBe(0)
+    expect(m.text()).toContain('暂无下载的课程')
+  })
+})
