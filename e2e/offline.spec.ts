@@ -42,7 +42,7 @@ test.describe('installed app', () => {
     await page.reload()
     const notice = page.getByRole('alert').filter({ hasText: OFFLINE_TEXT })
     await expect(notice).toBeVisible()
-    await expect(onPage(page, 'pages/index/index').getByText('热门课程')).toBeVisible()
+    await expect(onPage(page, 'pages/index/index').getByRole('heading', { name: '热门课程' })).toBeVisible()
     // Another page's code comes from the worker too.
     await page.goto('/#/pages/category/index')
     await page.reload()
