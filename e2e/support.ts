@@ -90,20 +90,34 @@ export async function axeFindings(page: Page): Promise<string[]> {
   return run
 }
 
+/** Resolves once no animation or transition runs on the page (or after 3 s). */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 3000 }).catch(() => undefined)
+
 async function findings(page: Page): Promise<string[]> {
-  // Popups and toasts fade in; a half-faded text would read as low contrast.
-  await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 3000 })
-    .catch(() => undefined)
-  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
+  // Popups and toasts fade in and out; a half-faded text would read as low contrast.
+  await settled(page)
+  const serious = async () => {
+    const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze()
+    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  }
+  let found = await serious()
+  // A toast or dialog that began to fade during the scan: look again once it has settled, and
+  // keep only what is still there.
+  if (found.some((v) => v.id === 'color-contrast')) {
+    await page.waitForTimeout(400)
+    await settled(page)
+    const again = new Set((await serious()).flatMap((v) => v.nodes.map((n) => v.id + ' ' + n.target.join(' '))))
+    found = found
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => again.has(v.id + ' ' + n.target.join(' '))) }))
+      .filter((v) => v.nodes.length > 0)
+  }
   const short = (target: string) => target.replace(/\[data-v-\w+(="")?\]/g, '')
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => {
-      const first = v.nodes[0]
-      const more = v.nodes.length > 1 ? ` (+${v.nodes.length - 1} more)` : ''
-      return `${v.id} (${v.impact}): ${short(first.target.join(' '))}${more} — ${first.failureSummary?.split('\n')[1]?.trim() ?? v.help}`
-    })
+  return found.map((v) => {
+    const first = v.nodes[0]
+    const more = v.nodes.length > 1 ? ` (+${v.nodes.length - 1} more)` : ''
+    return `${v.id} (${v.impact}): ${short(first.target.join(' '))}${more} — ${first.failureSummary?.split('\n')[1]?.trim() ?? v.help}`
+  })
 }
 
 /** The route in an app address: `/#/pages/x/y?id=1` → `pages/x/y`. */
