@@ -8,6 +8,8 @@ type Json = unknown
 
 /** Calls every page makes at start-up; spoiled only on the start-up row, so page rows test the page. */
 export const STARTUP_PATHS = ['/index/config', '/user/center']
+/** Calls the app makes on every launch for a page of its own: spoiled on the start-up row and that page's row. */
+export const AMBIENT_PATHS: Record<string, string> = { '/index/index': 'pages/index/index' }
 
 export type Fault =
   | { kind: 'data'; map: (data: Json) => Json }
@@ -65,6 +67,8 @@ function dropEverySecondKey(v: Json): Json {
 }
 
 export const REPLY_CASES: ReplyCase[] = [
+  // The unspoiled reply first: a failure here is the page's (or the harness's), not the fault's.
+  { name: 'as served', fault: { kind: 'data', map: (d) => d } },
   { name: 'null', fault: { kind: 'data', map: () => null } },
   { name: '[]', fault: { kind: 'data', map: () => [] } },
   { name: '{}', fault: { kind: 'data', map: () => ({}) } },
@@ -130,8 +134,10 @@ export interface TapAction {
   open: string
   endpoint: string
   tap: string
-  /** Steps before the taps: taps on text, or text typed into a field. */
-  before?: ({ click: string } | { fill: string; value: string })[]
+  /** The demo account that still has what the action uses up (default "demo"). */
+  account?: string
+  /** Steps before the taps: a tap on a text or on a control, or text typed into a field. */
+  before?: ({ click: string } | { press: string } | { fill: string; value: string })[]
 }
 
 export const TAP_ACTIONS: TapAction[] = [
@@ -141,6 +147,6 @@ export const TAP_ACTIONS: TapAction[] = [
   { name: 'pay with WeChat', open: 'order_buy', endpoint: '/pay/prepay', tap: '.order-buy__pay', before: [{ click: '微信支付' }] },
   { name: 'recharge', open: 'user_charge', endpoint: '/recharge/recharge', tap: '.user-charge__submit', before: [{ fill: '.user-charge__input', value: '12' }] },
   { name: 'withdraw', open: 'withdraw', endpoint: '/withdraw/apply', tap: '.withdraw__submit', before: [{ fill: '.withdraw__input', value: '10' }] },
-  { name: 'review submit', open: 'evaluate_submit', endpoint: '/CourseComment/comment', tap: '.evaluate-submit__btn', before: [{ fill: '.evaluate-submit__text', value: '很好的课程，受益良多' }] },
-  { name: 'coupon receive', open: 'get_coupon', endpoint: '/coupon/receive', tap: '.coupon-card__get' },
+  { name: 'review submit', open: 'evaluate_submit', endpoint: '/CourseComment/comment', tap: '.evaluate-submit__btn', before: [{ press: '.van-rate__item:nth-child(5)' }, { fill: '.evaluate-submit__text', value: '很好的课程，受益良多' }] },
+  { name: 'coupon receive', open: 'get_coupon', endpoint: '/coupon/receive', tap: '.coupon-card__get', account: 'xiaoming' },
 ]

@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { test, expect, type APIRequestContext, type BrowserContext } from '@playwright/test'
-import { accountLogin, presetStorage } from '../e2e/support'
+import { test, expect, type APIRequestContext } from '@playwright/test'
+import { accountLogin } from '../e2e/support'
 import { ALL_CASES, TAP_ACTIONS, TAP_COUNTS, TAP_REPLIES, type TapAction } from './cases'
-import { tryCase, tryTaps, type Finding } from './harness'
+import { signInContext, tryCase, tryTaps, type Finding } from './harness'
 import { addressOf, appRoutes, freshOrder, readSeed, type Seed } from './pages'
 
 const OUT = '.test-results/fuzz'
@@ -17,39 +17,44 @@ async function ready(request: APIRequestContext): Promise<Seed> {
   return seed
 }
 
+/** Runs one test's cases, keeping its figures (a harness failure among them) for the summary of `npm run fuzz`. */
+async function keep(id: string, cases: () => Promise<{ tried: number; findings: Finding[] }>): Promise<Finding[]> {
+  let r: { tried: number; findings: Finding[] }
+  try {
+    r = await cases()
+  } catch (e) {
+    r = { tried: 0, findings: [{ page: id, case: 'setup', kind: 'uncaught error', detail: 'harness: ' + (e as Error).message.slice(0, 160) }] }
+  }
+  record(id, r.tried, r.findings)
+  return r.findings
+}
+
 /** Keeps one test's figures for the summary of `npm run fuzz`. */
 function record(id: string, tried: number, findings: Finding[]): void {
   writeFileSync(`${OUT}/${id.replace(/[^\w.-]+/g, '_')}.json`, JSON.stringify({ tried, findings }))
 }
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ context, request }) => {
   await ready(request)
-  await presetStorage(page, token)
+  await signInContext(context, token)
 })
 
-async function signedIn(context: BrowserContext): Promise<void> {
-  await context.addInitScript((t) => {
-    localStorage.setItem('hasShownCover', 'true')
-    localStorage.setItem('has_read_privacy', 'true')
-    localStorage.setItem('token', JSON.stringify(t))
-  }, token)
-}
-
 test('start-up calls', async ({ context }) => {
-  await signedIn(context)
-  const findings: Finding[] = []
-  for (const c of ALL_CASES) findings.push(...(await tryCase(context, 'start-up', '/#/pages/index/index', c, true)))
-  record('start-up', ALL_CASES.length, findings)
+  const findings = await keep('start-up', async () => {
+    const out: Finding[] = []
+    for (const c of ALL_CASES) out.push(...(await tryCase(context, 'start-up', '/#/pages/index/index', c, true)))
+    return { tried: ALL_CASES.length, findings: out }
+  })
   expect(findings).toEqual([])
 })
 
 for (const route of appRoutes()) {
   test(route, async ({ context, baseURL }) => {
-    await signedIn(context)
-    const s = seed as Seed
-    const findings: Finding[] = []
-    for (const c of ALL_CASES) findings.push(...(await tryCase(context, route, addressOf(route, s, baseURL ?? ''), c)))
-    record(route, ALL_CASES.length, findings)
+    const findings = await keep(route, async () => {
+      const out: Finding[] = []
+      for (const c of ALL_CASES) out.push(...(await tryCase(context, route, addressOf(route, seed as Seed, baseURL ?? ''), c)))
+      return { tried: ALL_CASES.length, findings: out }
+    })
     expect(findings).toEqual([])
   })
 }
@@ -64,9 +69,12 @@ async function opening(a: TapAction, request: APIRequestContext, s: Seed): Promi
       return id ? `/#/pages/course_detail/index?id=${id}` : null
     }
     case 'order_buy': {
-      // The last unbought course is kept for the order submission.
-      if (s.unboughtPaid.length < 2) return null
-      return '/#/' + (await freshOrder(request, token, s.unboughtPaid.shift() as number))
+      // The WeChat runs never confirm, so they share one course; the balance runs buy theirs. The
+      // last course is kept for the order submission.
+      const wechat = a.name.includes('WeChat')
+      if (s.unboughtPaid.length < 3) return null
+      const course = wechat ? s.unboughtPaid[s.unboughtPaid.length - 2] : (s.unboughtPaid.shift() as number)
+      return '/#/' + (await freshOrder(request, token, course))
     }
     case 'user_charge':
       return '/#/bundle/pages/user_charge/index'
@@ -84,22 +92,23 @@ async function opening(a: TapAction, request: APIRequestContext, s: Seed): Promi
 
 for (const action of TAP_ACTIONS) {
   test('taps: ' + action.name, async ({ context, request }) => {
-    await signedIn(context)
-    const s = seed as Seed
-    const findings: Finding[] = []
-    let tried = 0
-    for (const reply of TAP_REPLIES) {
-      for (const taps of TAP_COUNTS) {
-        const url = await opening(action, request, s)
-        if (!url) {
-          console.log(`taps: ${action.name}: no fresh record left for ${taps} taps, ${reply} reply`)
-          continue
+    const findings = await keep('taps ' + action.name, async () => {
+      if (action.account) await signInContext(context, await accountLogin(request, action.account))
+      const out: Finding[] = []
+      let tried = 0
+      for (const reply of TAP_REPLIES) {
+        for (const taps of TAP_COUNTS) {
+          const url = await opening(action, request, seed as Seed)
+          if (!url) {
+            out.push({ page: action.name, case: `${taps} taps, ${reply} reply`, kind: 'action sent nothing', detail: 'no fresh record left in the seed' })
+            continue
+          }
+          tried++
+          out.push(...(await tryTaps(context, action, url, reply, taps)).findings)
         }
-        tried++
-        findings.push(...(await tryTaps(context, action, url, reply, taps)).findings)
       }
-    }
-    record('taps ' + action.name, tried, findings)
+      return { tried, findings: out }
+    })
     expect(findings).toEqual([])
   })
 }

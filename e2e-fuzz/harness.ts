@@ -1,6 +1,6 @@
 /** Drives one page under one spoiled reply, or one action under repeated taps, and says what went wrong. */
 import type { BrowserContext, Page, Route } from '@playwright/test'
-import { STARTUP_PATHS, type Fault, type ReplyCase, type TapAction, type TapReply } from './cases'
+import { AMBIENT_PATHS, STARTUP_PATHS, type Fault, type ReplyCase, type TapAction, type TapReply } from './cases'
 
 export type Kind =
   | 'uncaught error'
@@ -11,6 +11,7 @@ export type Kind =
   | 'payload executed'
   | 'pushed sideways'
   | 'duplicate request'
+  | 'action sent nothing'
 
 export const KINDS: Kind[] = [
   'uncaught error',
@@ -21,6 +22,7 @@ export const KINDS: Kind[] = [
   'payload executed',
   'pushed sideways',
   'duplicate request',
+  'action sent nothing',
 ]
 
 export interface Finding {
@@ -31,7 +33,7 @@ export interface Finding {
 }
 
 /** Pages that show nothing of their own by design. */
-const MAY_BE_BLANK = new Set(['pages/empty/empty', 'pages/webview/index', 'pages/avatar_cropper/avatar_cropper'])
+const MAY_BE_BLANK = new Set(['pages/empty/empty', 'pages/webview/index', 'pages/avatar_cropper/avatar_cropper', 'bundle/pages/activity_detail/index'])
 /** The browser's own report of a failed load, which every HTTP 500 and dropped connection gives. */
 const BROWSER_NOISE = /Failed to load resource|net::ERR_/
 
@@ -145,7 +147,8 @@ const clip = (s: string) => s.replace(/\s+/g, ' ').slice(0, 160)
 export async function tryCase(context: BrowserContext, name: string, url: string, c: ReplyCase, startup = false): Promise<Finding[]> {
   const page = await context.newPage()
   const w = watch(page)
-  const applies = (p: string) => STARTUP_PATHS.includes(p) === startup
+  const applies = (p: string) =>
+    startup ? STARTUP_PATHS.includes(p) || p in AMBIENT_PATHS : !STARTUP_PATHS.includes(p) && (!(p in AMBIENT_PATHS) || AMBIENT_PATHS[p] === name)
   const held = await spoil(page, c.fault, applies)
   const out: Finding[] = []
   const add = (kind: Kind, detail: string) => out.push({ page: name, case: c.name, kind, detail: clip(detail) })
@@ -154,7 +157,13 @@ export async function tryCase(context: BrowserContext, name: string, url: string
     if (c.hung) await sleep(2500)
     else await w.settle()
     await sleep(300)
-    const seen = await look(page)
+    let seen = await look(page)
+    // A loader may belong to a planned later step (a reload after a second): only one that stays counts.
+    for (let i = 0; i < 2 && !c.hung && seen.loaders.length; i++) {
+      await sleep(1500)
+      await w.settle()
+      seen = await look(page)
+    }
     if (c.hung) {
       if (held.length && !seen.loaders.length) add('no loading while hung', `${held.length} calls held (${held.map((r) => apiPath(r.request().url())).join(', ')})`)
     } else {
@@ -205,9 +214,12 @@ export async function tryTaps(context: BrowserContext, action: TapAction, url: s
     await w.settle()
     for (const step of action.before ?? []) {
       if ('click' in step) await page.getByText(step.click, { exact: true }).first().click()
+      else if ('press' in step) await page.locator(step.press).first().click()
       else await page.locator(step.fill).first().fill(step.value)
     }
-    const box = await page.locator(action.tap).first().boundingBox({ timeout: 5000 })
+    const control = page.locator(action.tap).first()
+    await control.scrollIntoViewIfNeeded({ timeout: 5000 })
+    const box = await control.boundingBox({ timeout: 5000 })
     if (!box) throw new Error('no control ' + action.tap)
     const before = w.api.filter((p) => p === target).length
     for (let i = 0; i < taps; i++) {
@@ -218,10 +230,26 @@ export async function tryTaps(context: BrowserContext, action: TapAction, url: s
     await w.settle()
     sent = w.api.filter((p) => p === target).length - before
     if (sent > 1) add('duplicate request', `${sent} × ${action.endpoint}`)
+    // A run that never reached the server proves nothing: its setup is wrong.
+    if (sent === 0) add('action sent nothing', `no ${action.endpoint} after tapping ${action.tap}`)
   } catch (e) {
     add('uncaught error', 'harness: ' + (e as Error).message)
   }
   for (const e of w.errors) add(e.kind, e.text)
   await page.close()
   return { findings: dedupe(out), sent }
+}
+
+/** Every tab of `context` opens signed in, with the first-launch cover and prompt seen. */
+export async function signInContext(context: BrowserContext, token: string): Promise<void> {
+  await context.addInitScript((t) => {
+    // Frames without storage (an error page inside the web-view page) are left alone.
+    try {
+      localStorage.setItem('hasShownCover', 'true')
+      localStorage.setItem('has_read_privacy', 'true')
+      localStorage.setItem('token', JSON.stringify(t))
+    } catch {
+      // no storage here
+    }
+  }, token)
 }

@@ -78,7 +78,7 @@ export function addressOf(route: string, s: Seed, origin: string): string {
     'pages/study_course/index': `course_id=${s.courseId}&cate_id=${s.lessonId}`,
     'pages/order_buy/index': `params={"order_id":${s.orderId},"from":"order"}`,
     'pages/agreement/agreement': 'type=privacy',
-    'pages/webview/index': 'url=' + encodeURIComponent(origin + '/api/index/policy?type=privacy'),
+    'pages/webview/index': 'url=' + encodeURIComponent(origin + '/uploads/images/course/1.png'),
     'bundle/pages/search/index': 'name=冥想',
     'bundle/pages/evaluate_submit/index': `id=${s.pendingReviews[0] ?? 0}`,
     'bundle/pages/evaluate_goods/index': `id=${s.courseId}`,

@@ -13,7 +13,8 @@ const started = Date.now()
 const args = ['playwright', 'test', '-c', 'playwright.fuzz.config.ts', ...process.argv.slice(2)]
 spawnSync('npx', args, { stdio: 'inherit' })
 
-const KINDS = ['uncaught error', 'console error', 'blank page', 'loader never ends', 'no loading while hung', 'payload executed', 'pushed sideways', 'duplicate request']
+const KINDS = ['uncaught error', 'console error', 'blank page', 'loader never ends', 'no loading while hung', 'payload executed', 'pushed sideways', 'duplicate request', 'action sent nothing']
+const kinds = () => [...new Set([...KINDS, ...findings.map((f) => f.kind)])]
 let pages = 0
 let tried = 0
 const findings = []
@@ -24,7 +25,7 @@ for (const f of existsSync(out) ? readdirSync(out) : []) {
   findings.push(...r.findings)
 }
 console.log(`\nfuzz: ${pages} pages and actions, ${tried} page × case runs, ${Math.round((Date.now() - started) / 1000)} s`)
-for (const k of KINDS) {
+for (const k of kinds()) {
   const of = findings.filter((f) => f.kind === k)
   console.log(`  ${k}: ${of.length}`)
   for (const f of of) console.log(`    ${f.page} × ${f.case}: ${f.detail}`)
