@@ -12,6 +12,7 @@ export default defineConfig({
   workers: Number(process.env.FUZZ_WORKERS ?? 3),
   retries: 0,
   reporter: [['line']],
+  outputDir: '.fuzz-results/artifacts',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -5,7 +5,7 @@ import { ALL_CASES, TAP_ACTIONS, TAP_COUNTS, TAP_REPLIES, type TapAction } from 
 import { signInContext, tryCase, tryTaps, type Finding } from './harness'
 import { addressOf, appRoutes, freshOrder, readSeed, type Seed } from './pages'
 
-const OUT = '.test-results/fuzz'
+const OUT = '.fuzz-results/runs'
 mkdirSync(OUT, { recursive: true })
 
 let token = ''

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 
-const out = '.test-results/fuzz'
+const out = '.fuzz-results/runs'
 rmSync(out, { recursive: true, force: true })
 if (!existsSync('dist/index.html') || process.env.FUZZ_BUILD === '1') {
   const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
