@@ -66,6 +66,9 @@ function dropEverySecondKey(v: Json): Json {
   return v
 }
 
+/** A layout widget's kind ("user-info") and the like are codes the page dispatches on, not texts it shows. */
+const isCode = (key: string, v: string) => /^(name|type|kind|key)$/.test(key) && /^[a-z][\w-]*$/.test(v)
+
 export const REPLY_CASES: ReplyCase[] = [
   // The unspoiled reply first: a failure here is the page's (or the harness's), not the fault's.
   { name: 'as served', fault: { kind: 'data', map: (d) => d } },
@@ -79,7 +82,7 @@ export const REPLY_CASES: ReplyCase[] = [
     fault: { kind: 'data', map: (d) => walk(d, (x) => (typeof x === 'string' ? (Number.isFinite(Number(x)) && x.trim() ? Number(x) : 12345) : x)) },
   },
   { name: 'missing fields', fault: { kind: 'data', map: dropEverySecondKey } },
-  { name: '10,000-character texts', fault: { kind: 'data', map: (d) => walk(d, (x) => (typeof x === 'string' ? LONG : x)) } },
+  { name: '10,000-character texts', fault: { kind: 'data', map: (d) => walk(d, (x, key) => (typeof x === 'string' && !isCode(key, x) ? LONG : x)) } },
   { name: 'non-JSON body', fault: { kind: 'body', status: 200, body: '<html><body>Bad Gateway</body></html>' } },
   { name: 'HTTP 500', fault: { kind: 'body', status: 500, body: 'Internal Server Error' } },
   { name: 'connection dropped', fault: { kind: 'drop' } },
@@ -109,7 +112,7 @@ const LINK_KEY = /url|link|path|href|image|img|avatar|cover|uri|src|qrcode|vouch
 /** Every text field gets the whole corpus; every link field the address of this row. */
 function hostile(link: string): (d: Json) => Json {
   const text = XSS_TEXTS.join(' ')
-  return (d) => walk(d, (x, key) => (typeof x === 'string' ? (LINK_KEY.test(key) ? link : text) : x))
+  return (d) => walk(d, (x, key) => (typeof x !== 'string' || isCode(key, x) ? x : LINK_KEY.test(key) ? link : text))
 }
 
 export const XSS_CASES: ReplyCase[] = [
