@@ -41,7 +41,7 @@ test.describe('purchase journeys', () => {
   test.beforeEach(async ({ page, request }) => {
     token = await accountLogin(request, ACCOUNT)
     if (!courses.length) courses = await unboughtPaidCourses(request, token)
-    expect(courses.length).toBeGreaterThan(1)
+    expect(courses.length).toBeGreaterThan(2)
     await presetStorage(page, token)
   })
 
@@ -95,6 +95,31 @@ test.describe('purchase journeys', () => {
     await page.goBack()
     await expect(list).toBeVisible()
     await expect(list.locator('.order-card').first()).toContainText('已完成')
+  })
+
+  test('three taps 600 ms apart on 立即支付 with WeChat Pay: one prepay, and the sheet stays open', async ({ page }) => {
+    const { buy } = await buyFromCoursePage(page, courses[2])
+    await buy.locator('.order-buy__way').filter({ hasText: '微信支付' }).click()
+    const prepays: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/pay/prepay')) prepays.push(r.url())
+    })
+    const box = await buy.getByText('立即支付').boundingBox()
+    if (!box) throw new Error('no pay button')
+    // The later taps land where the button was, on whatever covers it by then.
+    for (let i = 0; i < 3; i++) {
+      if (i) await page.waitForTimeout(600)
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    }
+    const sheet = page.locator('.van-action-sheet').filter({ hasText: '模拟微信支付' })
+    await expect(sheet).toBeVisible()
+    await page.waitForTimeout(1000)
+    await expect(sheet).toBeVisible()
+    expect(prepays).toHaveLength(1)
+    await expect(buy).toBeVisible()
+    await sheet.getByText('确认支付').click()
+    await expect(onPage(page, 'bundle/pages/pay_result/index').locator('.pay-result__title')).toHaveText('支付成功')
+    expect(prepays).toHaveLength(1)
   })
 })
 

@@ -42,6 +42,33 @@ describe('WeChat sandbox on the web', () => {
     await expect(paid).rejects.toBeInstanceOf(kind)
   })
 
+  it('a tap beside the sheet never cancels a payment; one beside the authorisation sheet counts once it has opened', async () => {
+    setHttpTransport(fakeServer({ 'POST /pay/sandboxConfirm': [] }).transport)
+    const overlay = async () => {
+      for (let i = 0; i < 200 && !document.querySelector('.van-overlay'); i++) await wait(10)
+      document.querySelector<HTMLElement>('.van-overlay')?.click()
+      await wait()
+    }
+    let settled = false
+    const paid = webWechat.requestPayment({ provider: 'wxpay', orderInfo: config }).finally(() => (settled = true))
+    await overlay()
+    await wait(1100)
+    await overlay()
+    expect(settled).toBe(false)
+    await choose('确认支付')
+    await expect(paid).resolves.toBeUndefined()
+
+    document.body.innerHTML = ''
+    settled = false
+    const asked = webWechat.authorize().catch((e: Error) => e).finally(() => (settled = true))
+    // The tap that lands while the sheet slides in is ignored.
+    await overlay()
+    expect(settled).toBe(false)
+    await wait(1100)
+    await overlay()
+    expect(await asked).toBeInstanceOf(Error)
+  })
+
   it.each([
     ['login: the sandbox openid', () => webWechat.authorize(), { openid: 'sandbox-openid', access_token: 'sandbox-token' }],
     ['binding: the sandbox binding code', () => webWechat.authorizeBinding(), 'sandbox-bind-code'],

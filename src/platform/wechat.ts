@@ -81,6 +81,8 @@ export const webWechat: WechatImpl = {
       title: '模拟微信支付',
       description: '¥' + String(config.amount ?? ''),
       actions: [{ name: '确认支付', color: 'var(--color-wechat)' }, { name: '取消' }],
+      // A payment is cancelled only by its button, never by a stray tap beside the sheet.
+      overlayDismisses: false,
     })
     if (choice !== 0) throw new PaymentCancelled()
     const res = await request({

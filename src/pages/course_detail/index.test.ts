@@ -130,6 +130,20 @@ describe('course page: bottom bar', () => {
     expect(m.text()).not.toContain('添加成功')
   })
 
+  it.each([
+    ['join', { course_status: 1, fee_type: 0 }, 'POST /course/study', null],
+    ['order submission', { course_status: 2 }, 'POST /order/sumbitOrder', { order_id: 55, type: 'order' }],
+  ])('a second tap while the %s is on its way sends nothing', async (_, over, key, reply) => {
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((r) => (answer = r))
+    const m = await open(shop(over, { [key]: async () => (await held, reply) }))
+    await m.top().find('.bottom-bar__btn').trigger('click')
+    await m.top().find('.bottom-bar__btn').trigger('click')
+    answer()
+    await m.flush()
+    expect(m.server.calls(key)).toHaveLength(1)
+  })
+
   it('joins a free course, shows the joined popup and reloads', async () => {
     const m = await open(shop({ course_status: 1, fee_type: 0 }, { 'POST /course/study': null }))
     await m.top().find('.bottom-bar__btn').trigger('click')

@@ -91,25 +91,25 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
     await load()
   }
 
-  async function join(): Promise<void> {
-    if (!signedIn()) return
-    try {
+  // One join or order per tap: a second tap while the first is on its way is ignored.
+  const acting = ref(false)
+  const join = useBusyAction(
+    async () => {
+      if (!signedIn()) return
       await joinCourse(course.value.id)
-    } catch (e) {
-      log.warn('join failed', e)
-      return
-    }
-    popups.value.joined = true
-    await load()
-  }
+      popups.value.joined = true
+      await load()
+    },
+    'join failed',
+    { busy: acting },
+  )
 
-  // One order per tap: a second tap while the first is on its way is ignored.
   const order = useBusyAction(async () => {
     const reply = await submitOrder(course.value.id)
     if (reply?.order_id === undefined || reply.order_id === null || reply.order_id === '') throw new Error('no order_id in reply')
     popups.value.notBought = false
     await navigateTo({ url: orderBuyUrl(reply.order_id, reply.type ?? reply.from) })
-  }, 'order submission failed')
+  }, 'order submission failed', { busy: acting })
 
   async function buy(): Promise<void> {
     if (signedIn()) await order()

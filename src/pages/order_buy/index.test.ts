@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiFail, fakeServer, mountPage, NetworkDown } from '@/test/mount'
 import { navigateTo } from '@/platform/page-stack'
+import { PaymentCancelled, setWechatImpl } from '@/platform/wechat'
 
 const BUY = '/pages/order_buy/index?params={"order_id":7,"from":"order"}'
 const user = { token: 't', info: { id: 1, is_auth: 1 } }
@@ -124,6 +125,32 @@ describe('order confirmation', () => {
     await m.flush()
     expect(m.server.calls('POST /pay/prepay')).toHaveLength(1)
     expect(m.topRoute()).toBe('/bundle/pages/pay_result/index')
+  })
+
+  it.each([
+    ['a prepay that fails', { 'POST /pay/prepay': apiFail('支付繁忙') }, false],
+    ['a WeChat step that is cancelled', {}, true],
+  ])('a tap while %s is on its way starts no second payment afterwards', async (_, over, wechat) => {
+    let answer: (v: unknown) => void = () => undefined
+    const held = new Promise((r) => (answer = r))
+    // The step is held until the second tap is in; the prepay is held the same way when it fails.
+    const server = shop(wechat ? over : { 'POST /pay/prepay': async () => (await held, apiFail('支付繁忙')) })
+    const m = await mountPage(BUY, { server, user })
+    if (wechat) {
+      await m.top().findAll('.order-buy__way')[1].trigger('click')
+      setWechatImpl({ requestPayment: async () => (await held, Promise.reject(new PaymentCancelled())) })
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await m.top().find('.order-buy__pay').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(m.server.calls('POST /pay/prepay')).toHaveLength(1)
+    await m.top().find('.order-buy__pay').trigger('click')
+    answer(null)
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await m.flush()
+    expect(m.server.calls('POST /pay/prepay')).toHaveLength(1)
+    expect(m.platform.feedback.toastTitles()).toEqual([wechat ? '支付取消' : '支付繁忙'])
   })
 
   it.each([
