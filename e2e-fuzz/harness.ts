@@ -213,9 +213,10 @@ export async function tryTaps(context: BrowserContext, action: TapAction, url: s
     await page.goto(url, { waitUntil: 'load' })
     await w.settle()
     for (const step of action.before ?? []) {
-      if ('click' in step) await page.getByText(step.click, { exact: true }).first().click()
-      else if ('press' in step) await page.locator(step.press).first().click()
-      else await page.locator(step.fill).first().fill(step.value)
+      // A step that cannot be found fails the run at once, not at the test's time-out.
+      if ('click' in step) await page.getByText(step.click).first().click({ timeout: 10_000 })
+      else if ('press' in step) await page.locator(step.press).first().click({ timeout: 10_000 })
+      else await page.locator(step.fill).first().fill(step.value, { timeout: 10_000 })
     }
     const control = page.locator(action.tap).first()
     await control.scrollIntoViewIfNeeded({ timeout: 5000 })
