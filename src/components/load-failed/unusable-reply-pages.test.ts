@@ -18,6 +18,8 @@ const PAGES: [string, { url: string; load: string; wrap?: (r: unknown) => unknow
   ['customer service, layout of unknown widgets', { url: '/pages/customer_service/customer_service', load: 'GET /index/decorate', wrap: (r) => ({ id: 3, data: JSON.stringify([{ name: 12345, content: r }]) }) }],
   ['agreement', { url: '/pages/agreement/agreement?type=service', load: 'GET /index/policy' }],
   ['agreement, numbers for texts', { url: '/pages/agreement/agreement?type=service', load: 'GET /index/policy', wrap: () => ({ title: 1, content: 2 }) }],
+  ['order detail', { url: '/bundle/pages/order_detail/index?id=4', load: 'GET /order/detail' }],
+  ['order detail, no course', { url: '/bundle/pages/order_detail/index?id=4', load: 'GET /order/detail', wrap: () => ({ order_status_desc: 12345, order_course: 'x' }) }],
   ['teacher list', { url: '/pages/teacher/teacher', load: 'GET /teacher/detail', signedIn: true }],
 ]
 
