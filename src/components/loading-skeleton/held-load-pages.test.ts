@@ -5,6 +5,10 @@ import { mountPage } from '@/test/mount'
 const PAGES: [string, { url: string; load: string; reply: unknown; shows: string }][] = [
   ['withdrawal detail', { url: '/bundle/pages/withdraw_detail/index?id=3', load: 'GET /withdraw/detail', reply: { status_desc: '审核中', money: '5.00' }, shows: '审核中' }],
   ['answer sheet', { url: '/bundle/pages/answer_sheet/index?id=5', load: 'GET /questionbank/report', reply: { not_num: 0, topic_lists: { 单选题: [{ id: 1, is_answer: 1 }] } }, shows: '单选题' }],
+  [
+    'review form',
+    { url: '/bundle/pages/evaluate_submit/index?id=8', load: 'GET /CourseComment/commentGoodsInfo', reply: { course_snap: { name: '正念课', sell_price: '1.00' } }, shows: '正念课' },
+  ],
 ]
 
 describe.each(PAGES)('%s', (_, p) => {
