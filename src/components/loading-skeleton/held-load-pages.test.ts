@@ -10,6 +10,7 @@ const PAGES: [string, { url: string; load: string; reply: unknown; shows: string
     { url: '/bundle/pages/evaluate_submit/index?id=8', load: 'GET /CourseComment/commentGoodsInfo', reply: { course_snap: { name: '正念课', sell_price: '1.00' } }, shows: '正念课' },
   ],
   ['payment result', { url: '/bundle/pages/pay_result/index?orderId=9', load: 'GET /order/detail', reply: { sn: 'SN20240501', order_amount: '1.00' }, shows: 'SN20240501' }],
+  ['category', { url: '/pages/category/index', load: 'GET /course_cagegory/lists', reply: { lists: [{ id: 1, name: '冥想', sons: [{ id: 11, name: '入门冥想', sons: [] }] }] }, shows: '入门冥想' }],
 ]
 
 describe.each(PAGES)('%s', (_, p) => {
