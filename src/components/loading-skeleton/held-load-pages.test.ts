@@ -11,6 +11,8 @@ const PAGES: [string, { url: string; load: string; reply: unknown; shows: string
   ],
   ['payment result', { url: '/bundle/pages/pay_result/index?orderId=9', load: 'GET /order/detail', reply: { sn: 'SN20240501', order_amount: '1.00' }, shows: 'SN20240501' }],
   ['category', { url: '/pages/category/index', load: 'GET /course_cagegory/lists', reply: { lists: [{ id: 1, name: '冥想', sons: [{ id: 11, name: '入门冥想', sons: [] }] }] }, shows: '入门冥想' }],
+  ['profile', { url: '/pages/user_data/user_data', load: 'GET /user/info', reply: { account: 'u10086', nickname: '小明' }, shows: 'u10086' }],
+  ['settings', { url: '/pages/user_set/user_set', load: 'GET /user/info', reply: { account: 'u10086', nickname: '小明' }, shows: 'u10086' }],
 ]
 
 describe.each(PAGES)('%s', (_, p) => {
