@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { apiFail, mountPage } from '@/test/mount'
+
+/**
+ * A success reply that carries nothing the page can draw must not leave it blank: the page
+ * offers "重新加载", and the retry asks again.
+ */
+const user = { token: 'tok' }
+
+const REPLIES: [string, unknown][] = [
+  ['null', null],
+  ['a list', []],
+  ['an empty record', {}],
+]
+
+const PAGES: [string, { url: string; load: string; wrap?: (r: unknown) => unknown; signedIn?: boolean }][] = [
+  ['customer service', { url: '/pages/customer_service/customer_service', load: 'GET /index/decorate' }],
+  ['customer service, layout of unknown widgets', { url: '/pages/customer_service/customer_service', load: 'GET /index/decorate', wrap: (r) => ({ id: 3, data: JSON.stringify([{ name: 12345, content: r }]) }) }],
+  ['agreement', { url: '/pages/agreement/agreement?type=service', load: 'GET /index/policy' }],
+  ['agreement, numbers for texts', { url: '/pages/agreement/agreement?type=service', load: 'GET /index/policy', wrap: () => ({ title: 1, content: 2 }) }],
+  ['order detail', { url: '/bundle/pages/order_detail/index?id=4', load: 'GET /order/detail' }],
+  ['order detail, no course', { url: '/bundle/pages/order_detail/index?id=4', load: 'GET /order/detail', wrap: () => ({ order_status_desc: 12345, order_course: 'x' }) }],
+  ['teacher list', { url: '/pages/teacher/teacher', load: 'GET /teacher/detail', signedIn: true }],
+]
+
+describe('pages given a reply with nothing usable', () => {
+  describe.each(PAGES)('%s', (_, p) => {
+    it.each(REPLIES)('%s: offers 重新加载, which asks again', async (_r, reply) => {
+      const m = await mountPage(p.url, { user: p.signedIn ? user : undefined, server: { [p.load]: p.wrap ? p.wrap(reply) : reply } })
+      await m.flush()
+      expect(m.top().find('.load-failed__retry').exists()).toBe(true)
+      const before = m.server.calls(p.load).length
+      await m.top().find('.load-failed__retry').trigger('click')
+      await m.flush()
+      expect(m.server.calls(p.load).length).toBeGreaterThan(before)
+    })
+  })
+
+  it('teacher list: a refusal before any teacher shows its text with the retry', async () => {
+    const m = await mountPage('/pages/teacher/teacher', { user, server: { 'GET /teacher/detail': apiFail('<b>暂停服务</b>') } })
+    await m.flush()
+    expect(m.top().find('.load-failed__reason').text()).toBe('<b>暂停服务</b>')
+    expect(m.top().find('.load-failed b').exists()).toBe(false)
+  })
+})
