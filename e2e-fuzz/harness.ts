@@ -34,6 +34,8 @@ export interface Finding {
 
 /** Pages that show nothing of their own by design. */
 const MAY_BE_BLANK = new Set(['pages/empty/empty', 'pages/webview/index', 'pages/avatar_cropper/avatar_cropper', 'bundle/pages/activity_detail/index'])
+/** Pages that are blank by design while a successful reply holds none of their items (a course without review categories). */
+const BLANK_WHEN_EMPTY = new Set(['bundle/pages/evaluate_goods/index'])
 /** The browser's own report of a failed load, which every HTTP 500 and dropped connection gives. */
 const BROWSER_NOISE = /Failed to load resource|net::ERR_/
 
@@ -167,7 +169,8 @@ export async function tryCase(context: BrowserContext, name: string, url: string
     if (c.hung) {
       if (held.length && !seen.loaders.length) add('no loading while hung', `${held.length} calls held (${held.map((r) => apiPath(r.request().url())).join(', ')})`)
     } else {
-      if (!MAY_BE_BLANK.has(seen.route) && seen.text === 0 && !seen.media) add('blank page', 'top page ' + seen.route + ' shows nothing')
+      const blankByDesign = MAY_BE_BLANK.has(seen.route) || (BLANK_WHEN_EMPTY.has(seen.route) && c.fault.kind === 'data')
+      if (!blankByDesign && seen.text === 0 && !seen.media) add('blank page', 'top page ' + seen.route + ' shows nothing')
       if (seen.loaders.length) add('loader never ends', seen.loaders.join(' | '))
     }
     if (seen.xss.length) add('payload executed', seen.xss.join(' '))

@@ -42,9 +42,9 @@ describe('course reviews page', () => {
   it.each([
     ['no categories', { comment: [] }],
     ['a null list', { comment: null }],
-  ])('%s shows only the empty text, without tabs or lists', async (_, reply) => {
+  ])('%s leaves the page blank', async (_, reply) => {
     const m = await mountPage(PAGE, { server: fakeServer({ 'GET /goods_comment/commentCategory': reply, 'GET /goods_comment/lists': reviewsOf(3) }), user })
-    expect(m.top().find('.evaluate-goods').text()).toBe('暂无评价数据～')
+    expect(m.top().find('.evaluate-goods').text()).toBe('')
     expect(m.top().find('.tab-strip').exists()).toBe(false)
     expect(lists(m)).toEqual([])
   })
