@@ -7,6 +7,20 @@ import type { Plugin, Rollup } from 'vite'
 type OutputBundle = Rollup.OutputBundle
 type OutputChunk = Rollup.OutputChunk
 
+/** The chunks by file name, and a walk that adds a chunk's file and all it imports, directly or not, to `into`. */
+function importGraph(chunks: OutputChunk[]) {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const walk = (c: OutputChunk, into: Set<string>): void => {
+    if (into.has(c.fileName)) return
+    into.add(c.fileName)
+    for (const f of c.imports) {
+      const next = byFile.get(f)
+      if (next) walk(next, into)
+    }
+  }
+  return { byFile, walk }
+}
+
 /**
  * Adds preload links for the entry page's chunk and everything it imports, so the first
  * screen downloads in parallel with the app code instead of after it has started.
@@ -23,16 +37,8 @@ export function preloadEntryPage(pageFile: string): Plugin {
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile))
         if (!page) return []
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const { byFile, walk } = importGraph(chunks)
         const entryFiles = new Set<string>()
-        const walk = (c: OutputChunk, into: Set<string>) => {
-          if (into.has(c.fileName)) return
-          into.add(c.fileName)
-          for (const f of c.imports) {
-            const next = byFile.get(f)
-            if (next) walk(next, into)
-          }
-        }
         for (const c of chunks) if (c.isEntry) walk(c, entryFiles)
         const files = new Set<string>()
         walk(page, files)
@@ -85,15 +91,7 @@ interface FirstRequestsSettings {
 function launchFilesOf(bundle: OutputBundle | undefined, routes: string[]): Record<string, string[]> {
   if (!bundle) return {}
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-  const walk = (c: OutputChunk, into: Set<string>) => {
-    if (into.has(c.fileName)) return
-    into.add(c.fileName)
-    for (const f of c.imports) {
-      const next = byFile.get(f)
-      if (next) walk(next, into)
-    }
-  }
+  const { walk } = importGraph(chunks)
   const entry = new Set<string>()
   for (const c of chunks) if (c.isEntry) walk(c, entry)
   const out: Record<string, string[]> = {}
