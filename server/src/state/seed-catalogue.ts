@@ -47,7 +47,7 @@ function lessonHtml(course: string, title: string, k: number): string {
   return (
     `<h3>${title}</h3><p>欢迎来到《${course}》的第${k}讲。找一个安静舒适的地方坐下，双脚平放在地面，轻轻闭上眼睛。</p>` +
     `<p>把注意力放在呼吸上：吸气时感受腹部的起伏，呼气时让肩膀慢慢放松。念头来了，就温柔地把注意力带回呼吸。</p>` +
-    `<p><img src="${img('lesson', k)}" alt="${title}" /></p><p>练习结束前，花一点时间感谢自己愿意停下来陪伴自己。</p>`
+    `<p><img src="${img('lesson', k)}" alt="${title}" width="480" height="270" /></p><p>练习结束前，花一点时间感谢自己愿意停下来陪伴自己。</p>`
   )
 }
 
@@ -104,7 +104,7 @@ function seedCourses(categories: Category[], now: number): Course[] {
     }
     course.content =
       `<p>${course.synopsis}</p><h3>课程亮点</h3><ul><li>循序渐进的练习路径</li><li>每一讲都有清晰的引导</li><li>可反复收听、随时复习</li></ul>` +
-      `<p><img src="${img('course', 300 + id)}" alt="课程介绍" /></p><h3>适合人群</h3><p>初次接触正念的朋友、压力较大的上班族、希望改善睡眠的你。</p>`
+      `<p><img src="${img('course', 300 + id)}" alt="课程介绍" width="480" height="270" /></p><h3>适合人群</h3><p>初次接触正念的朋友、压力较大的上班族、希望改善睡眠的你。</p>`
     if (i % 4 === 1) course.meterial = { link: `https://pan.example.com/s/ondessa-${id}`, code: `m${(id * 37) % 9000 + 1000}`, is_link: i % 8 === 1 ? 1 : 0 }
     course.lessons = seedLessons(course, lessonId, 4 + (i % 5), i)
     lessonId += course.lessons.length
