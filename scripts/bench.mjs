@@ -161,13 +161,14 @@ async function lighthouse(url, keepStorage) {
   }
 }
 
-/** Sets the browser's state for the next run: HTTP cache emptied, storage as given. */
-async function prepare(origin, storage, { warm } = {}) {
+/** Sets the browser's state for the next run: HTTP cache emptied, storage as given; `cold` also drops the service worker and its caches. */
+async function prepare(origin, storage, { warm, cold } = {}) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${DEBUG_PORT}`)
   const context = browser.contexts()[0]
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (!warm) await cdp.send('Network.clearBrowserCache')
+  if (cold) await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' })
   await page.goto(origin + '/empty-' + Date.now() + '.txt').catch(() => undefined)
   await page.evaluate((entries) => {
     localStorage.clear()
@@ -192,6 +193,14 @@ async function lighthouseRounds(signedIn) {
       'home, repeat launch',
       async () => {
         await prepare(base, { has_read_privacy: true }, { warm: true })
+        return lighthouse(base + '/', true)
+      },
+    ],
+    [
+      // Cover and consent seen on an earlier launch, nothing else kept: the home screen itself, as the floor shows it.
+      'home, cold start',
+      async () => {
+        await prepare(base, { hasShownCover: true, has_read_privacy: true }, { cold: true })
         return lighthouse(base + '/', true)
       },
     ],
@@ -296,7 +305,7 @@ function report(results) {
   console.log('| ' + rows[0].join(' | ') + ' |\n|' + rows[0].map(() => '---').join('|') + '|')
   for (const r of rows.slice(1)) console.log('| ' + r.join(' | ') + ' |')
   const ratio = (a, b) => (med.get(a).lcp / med.get(b).lcp).toFixed(2)
-  console.log(`\nhome LCP ÷ floor LCP: first launch ${ratio('home, first launch', 'floor, first launch')} (target ≤ 1.3), repeat launch ${ratio('home, repeat launch', 'floor, repeat launch')} (target ≤ 1.1)`)
+  console.log(`\nhome LCP ÷ floor LCP: first launch ${ratio('home, first launch', 'floor, first launch')} (target ≤ 1.3), repeat launch ${ratio('home, repeat launch', 'floor, repeat launch')} (target ≤ 1.1), cold start ${ratio('home, cold start', 'floor, first launch')}`)
 }
 
 try {

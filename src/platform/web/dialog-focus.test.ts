@@ -7,8 +7,8 @@ const html = (markup: string): HTMLElement => {
   document.body.appendChild(box)
   return box
 }
-// Mutation records reach observers after the current task's microtasks.
-const settle = () => new Promise((r) => setTimeout(r, 0))
+// Mutation records reach observers after the current task's microtasks; the focus moves at the next frame.
+const settle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
 afterEach(() => {
   document.body.innerHTML = ''

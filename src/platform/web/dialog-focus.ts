@@ -63,14 +63,30 @@ export function mendVantRoles(root: ParentNode): void {
 /** Watches `root` for dialogs that open and close; returns the stop function. */
 export function watchDialogs(root: HTMLElement = document.body): () => void {
   const doc = root.ownerDocument
+  const win = doc.defaultView ?? window
   // Open dialog → what had the focus before it opened.
   const open = new Map<HTMLElement, HTMLElement | null>()
-  const sweep = () => {
+  const dialogs = () => root.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]')
+  // Names and roles need no layout: they are mended in the mutation callback itself, which runs
+  // before anything else may look at the page, so nothing sees a dialog unnamed.
+  const mend = () => {
     mendVantRoles(root)
-    for (const el of root.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]')) {
+    for (const el of dialogs()) nameDialog(el, doc)
+    scheduleFocus()
+  }
+  // Whether a dialog is on screen needs a layout: asked once per frame, when the browser lays
+  // the page out anyway, not after every change (which made start-up one long task).
+  let frame = 0
+  const scheduleFocus = () => {
+    if (!frame && (open.size || dialogs().length)) frame = win.requestAnimationFrame(moveFocus)
+  }
+  const moveFocus = () => {
+    frame = 0
+    for (const el of dialogs()) {
       if (open.has(el) || !isShown(el)) continue
       const before = doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null
       open.set(el, before)
+      // Named again on every opening: one dialog may show other texts each time.
       nameDialog(el, doc)
       if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
       if (!el.contains(doc.activeElement)) el.focus({ preventScroll: true })
@@ -83,8 +99,10 @@ export function watchDialogs(root: HTMLElement = document.body): () => void {
       if (lost && before?.isConnected) before.focus({ preventScroll: true })
     }
   }
-  // Mutation callbacks run before anything else may look at the page: nothing sees a dialog unnamed.
-  const observer = new MutationObserver(sweep)
+  const observer = new MutationObserver(mend)
   observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
-  return () => observer.disconnect()
+  return () => {
+    observer.disconnect()
+    if (frame) win.cancelAnimationFrame(frame)
+  }
 }
