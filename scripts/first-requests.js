@@ -2,13 +2,23 @@
 // with the stored session token so a signed-in learner gets their own configuration, and asks
 // for the largest picture with high priority as soon as its address is known. The app takes
 // these replies from window.__shopBoot instead of asking again.
-;(function (api, base, cover, entry, launchFiles) {
+;(function (api, base, cover, entry, entryCss, launchFiles) {
   var boot = (window.__shopBoot = {})
   var started = false
   function startApp() {
     if (started || !entry) return
     started = true
-    import(entry)
+    if (!entryCss) return void import(entry)
+    // The style sheet was only preloaded, so that it never held up the splash: applied now, and
+    // the app runs once it is in (or failed), never drawing unstyled.
+    var sheet = document.createElement('link')
+    sheet.rel = 'stylesheet'
+    sheet.crossOrigin = ''
+    sheet.href = entryCss
+    sheet.onload = sheet.onerror = function () {
+      import(entry)
+    }
+    document.head.appendChild(sheet)
   }
   // The app code downloads at once and runs after the first frame (or soon, where a hidden page
   // draws no frames), so the splash never waits for it.
@@ -115,6 +125,15 @@
       preloadPicture(pictureAddress(first && (first.uri || first), c && c.domain))
     }, function () {})
   }
+  if (route === 'pages/category/index') {
+    // The category tree, and the picture of the first sub-category that its panel shows first.
+    var tree = get('/course_cagegory/lists')
+    tree.then(function (r) {
+      var lists = data(r) && data(r).lists
+      var son = lists && lists[0] && lists[0].sons && lists[0].sons[0]
+      if (son && typeof son.image === 'string' && /^https?:\/\//i.test(son.image)) preloadPicture(son.image)
+    }, function () {})
+  }
   if (route && route !== 'pages/index/index') return
   var coverShows = !read('hasShownCover')
   if (coverShows) preloadPicture(cover)
@@ -131,4 +150,4 @@
     var page = data(r[1])
     preloadPicture(firstBanner(page && page.page && page.page.data, c && c.domain))
   }, function () {})
-})(__API_ROOT__, __SERVER_BASE__, __COVER__, __ENTRY__, __LAUNCH_FILES__)
+})(__API_ROOT__, __SERVER_BASE__, __COVER__, __ENTRY__, __ENTRY_CSS__, __LAUNCH_FILES__)

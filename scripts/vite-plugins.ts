@@ -84,6 +84,7 @@ interface FirstRequestsSettings {
   /** Routes often opened straight from a shared link: their code is fetched with the app's. */
   launchRoutes?: string[]
   entry?: string
+  entryCss?: string
   launchFiles?: Record<string, string[]>
 }
 
@@ -108,11 +109,12 @@ function launchFilesOf(bundle: OutputBundle | undefined, routes: string[]): Reco
 export function firstRequestsScript(settings: FirstRequestsSettings): string {
   const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'first-requests.js'), 'utf8')
   return source
-    .replace(/^\/\/.*\n/gm, '')
+    .replace(/^\s*\/\/.*\n/gm, '')
     .replace('__API_ROOT__', JSON.stringify(settings.apiRoot))
     .replace('__SERVER_BASE__', JSON.stringify(settings.serverBase))
     .replace('__COVER__', JSON.stringify(settings.cover))
     .replace('__ENTRY__', JSON.stringify(settings.entry ?? ''))
+    .replace('__ENTRY_CSS__', JSON.stringify(settings.entryCss ?? ''))
     .replace('__LAUNCH_FILES__', JSON.stringify(settings.launchFiles ?? {}))
     .trim()
 }
@@ -135,8 +137,15 @@ export function inlineFirstRequests(settings: FirstRequestsSettings): Plugin {
           entry = src
           return ''
         })
+        // The app's style sheet no longer holds up the splash's first paint: it downloads at once
+        // and the app code runs only once it applies.
+        let entryCss = ''
+        html = html.replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/, (_, href: string) => {
+          entryCss = href
+          return `<link rel="preload" as="style" crossorigin href="${href}">`
+        })
         const launchFiles = launchFilesOf(ctx?.bundle as OutputBundle | undefined, settings.launchRoutes ?? [])
-        const code = firstRequestsScript({ ...settings, entry, launchFiles })
+        const code = firstRequestsScript({ ...settings, entry, entryCss, launchFiles })
         const hash = createHash('sha256').update(code).digest('base64')
         return html
           .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)

@@ -54,6 +54,21 @@ describe('first requests in index.html', () => {
     expect([...document.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href'))).toEqual(['/assets/course.js'])
   })
 
+  it('the category page opened from a link gets its tree early, and the first sub-category picture', async () => {
+    location.hash = '#/pages/category/index'
+    const son = (image: unknown) => ({ lists: [{ id: 1, sons: [{ id: 2, image }] }] })
+    runScript({ '/api/course_cagegory/lists': son('http://pics.example/c.svg') })
+    expect(fetchMock.mock.calls.map((c) => c[0])).toEqual(['/api/index/config', '/api/course_cagegory/lists'])
+    await vi.waitFor(() => expect(picturePreloads()).toEqual([['http://pics.example/c.svg', 'high']]))
+    // An address the app would not draw as is, or no tree at all, asks for no picture.
+    for (const odd of [son('javascript:alert(1)'), son(7), { lists: [null] }, null]) {
+      document.head.querySelectorAll('link').forEach((l) => l.remove())
+      runScript({ '/api/course_cagegory/lists': odd })
+      await new Promise((r) => setTimeout(r, 0))
+      expect(picturePreloads()).toEqual([])
+    }
+  })
+
   it('asks only for the configuration when launched at another page', () => {
     location.hash = '#/pages/course_detail/index?id=5'
     runScript()
