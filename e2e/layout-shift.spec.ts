@@ -10,15 +10,16 @@ const PAGES: { route: string; query?: (bank: number) => string }[] = [
   { route: 'pages/course_detail/index', query: () => 'id=1' },
   { route: 'bundle/pages/do_exercises/index', query: (bank) => `id=${bank}` },
   { route: 'bundle/pages/my_question_bank/index' },
+  { route: 'bundle/pages/question_bank/index' },
 ]
 
 test('pages fill without moving what they already show', async ({ page }) => {
   const token = await signIn(page)
   const banks = await api<{ lists: { id: number }[] }>(page.request, token, '/questionbank/userQuestionbankLists', { page_size: 1 })
   const bank = banks.lists[0]?.id ?? 0
-  // A phone's slower processor and round trip, so that pictures and later replies land after the first layout.
+  // A slow phone's processor (LS_CPU times slower) and round trip, so that pictures and later replies land after the first layout.
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.LS_CPU ?? 6) })
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: -1, uploadThroughput: -1 })
   await page.addInitScript(() => {
     const w = window as unknown as { __shifts: string[] }
