@@ -129,7 +129,8 @@
     // The category tree, and the picture of the first sub-category that its panel shows first.
     var tree = get('/course_cagegory/lists')
     tree.then(function (r) {
-      var lists = data(r) && data(r).lists
+      var reply = data(r)
+      var lists = reply && reply.lists
       var son = lists && lists[0] && lists[0].sons && lists[0].sons[0]
       if (son && typeof son.image === 'string' && /^https?:\/\//i.test(son.image)) preloadPicture(son.image)
     }, function () {})

@@ -68,17 +68,16 @@ export function watchDialogs(root: HTMLElement = document.body): () => void {
   const open = new Map<HTMLElement, HTMLElement | null>()
   const dialogs = () => root.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]')
   // Names and roles need no layout: they are mended in the mutation callback itself, which runs
-  // before anything else may look at the page, so nothing sees a dialog unnamed.
+  // before anything else may look at the page, so nothing sees a dialog unnamed. Made again after
+  // every change, a name follows what a reused dialog shows this time.
+  let frame = 0
   const mend = () => {
     mendVantRoles(root)
-    for (const el of dialogs()) nameDialog(el, doc)
-    scheduleFocus()
-  }
-  // Whether a dialog is on screen needs a layout: asked once per frame, when the browser lays
-  // the page out anyway, not after every change (which made start-up one long task).
-  let frame = 0
-  const scheduleFocus = () => {
-    if (!frame && (open.size || dialogs().length)) frame = win.requestAnimationFrame(moveFocus)
+    const found = dialogs()
+    for (const el of found) nameDialog(el, doc)
+    // Whether a dialog is on screen needs a layout: asked once per frame, when the browser lays
+    // the page out anyway, not after every change (which made start-up one long task).
+    if (!frame && (open.size || found.length)) frame = win.requestAnimationFrame(moveFocus)
   }
   const moveFocus = () => {
     frame = 0
@@ -86,8 +85,6 @@ export function watchDialogs(root: HTMLElement = document.body): () => void {
       if (open.has(el) || !isShown(el)) continue
       const before = doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null
       open.set(el, before)
-      // Named again on every opening: one dialog may show other texts each time.
-      nameDialog(el, doc)
       if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
       if (!el.contains(doc.activeElement)) el.focus({ preventScroll: true })
     }
