@@ -1,10 +1,11 @@
-// Speed bench: builds, starts the demo server and a static floor page with the same first screen,
+// Speed bench: builds, starts the demo server and a static floor page with the same first screen
+// (and two variants of it that show what the app's own code and data cost before any drawing),
 // runs Lighthouse 12.2.3 (mobile defaults, interleaved runs) on the pages that matter and times
 // the exercise page with a bank of 1000 questions in Chromium at 4x CPU slowdown.
 // Usage: npm run bench [-- --runs 3 --no-build --skip-lighthouse --skip-exercise]
 // Ports: BENCH_PORT (demo server, default 8761), floor page +1, Chromium's debugging port +2.
 import { spawn, spawnSync } from 'node:child_process'
-import { createServer } from 'node:http'
+import { createServer, request } from 'node:http'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -83,41 +84,64 @@ async function startShop() {
   return bank
 }
 
-/** The same first screen as plain HTML: bar, search box, the same banner picture, a few lines. */
-async function floorHtml() {
+/** The app's first-screen code as the built index.html names it: the entry script and its style sheet. */
+function appCode() {
+  const index = readFileSync('dist/index.html', 'utf8')
+  const entry = /"(\/assets\/index-[^"]+\.js)"/.exec(index)?.[1]
+  const css = /"(\/assets\/index-[^"]+\.css)"/.exec(index)?.[1]
+  if (!entry || !css) throw new Error('dist/index.html names no entry script or style sheet')
+  return `<link rel="modulepreload" crossorigin href="${entry}"><link rel="preload" as="style" crossorigin href="${css}">`
+}
+
+/**
+ * The same first screen as plain HTML: bar, search box, the same banner picture, a few lines.
+ * Two variants show what no client page can beat: `/code` also downloads the app's first-screen
+ * code (never runs it), `/code-data` besides learns its banner from the server as the app must.
+ */
+async function floorPages() {
   const layout = await (await fetch(base + '/api/index/index')).json()
   const banner = layout.data.page.data.find((w) => w.name === 'banner').content.data[0].image
-  return {
-    banner,
-    html: `<!doctype html><html lang="zh-Hans"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+  const head = `<!doctype html><html lang="zh-Hans"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>商城</title><style>
 body{margin:0;background:#f8f8f8;font-family:-apple-system,'PingFang SC','WenQuanYi Micro Hei',sans-serif}
 header{position:fixed;top:0;left:0;right:0;height:44px;line-height:44px;text-align:center;font-size:17px;font-weight:700;color:#222;background:#fff}
 main{padding-top:44px}.search{margin:8px 12px;height:32px;border-radius:16px;background:#f4f4f4;color:#999;font-size:13px;line-height:32px;padding-left:14px}
-.banner{padding:8px 12px;background:#fff}.banner img{display:block;width:100%;height:auto;aspect-ratio:351/150;border-radius:8px}
-p{margin:12px;color:#333;font-size:14px}</style></head><body>
+.banner{padding:8px 12px;background:#fff}.banner img,.banner i{display:block;width:100%;height:auto;aspect-ratio:351/150;border-radius:8px}
+p{margin:12px;color:#333;font-size:14px}</style>`
+  const body = (picture) => `</head><body>
 <header>首页</header><main><div class="search">请输入关键词搜索</div>
-<div class="banner"><img src="${banner}" alt="" width="351" height="150" fetchpriority="high"></div>
-<p>早上好！学习时长: 0 天</p><p>正念练习 · 音乐 · 导师 · 课程活动 · 热门课程</p><p>修习活在当下的生活艺术</p></main></body></html>`,
+<div class="banner">${picture}</div>
+<p>早上好！学习时长: 0 天</p><p>正念练习 · 音乐 · 导师 · 课程活动 · 热门课程</p><p>修习活在当下的生活艺术</p></main>`
+  const img = `<img src="${banner}" alt="" width="351" height="150" fetchpriority="high">`
+  const fromServer = `<script>fetch('/api/index/index').then(function (r) { return r.json() }).then(function (r) {
+var w = r.data.page.data.find(function (w) { return w.name === 'banner' })
+var img = new Image(351, 150); img.alt = ''; img.setAttribute('fetchpriority', 'high'); img.src = w.content.data[0].image
+var slot = document.querySelector('.banner'); slot.replaceChild(img, slot.firstChild) })</script>`
+  return {
+    '/': head + body(img) + '</body></html>',
+    '/code': head + appCode() + body(img) + '</body></html>',
+    '/code-data': head + appCode() + body('<i></i>') + fromServer + '</body></html>',
   }
 }
 
-/** Serves the floor page and passes picture requests on to the demo server, Accept included. */
+/** Serves the floor pages and passes every other request on to the demo server as it is, compression included. */
 async function startFloor() {
-  const { html, banner } = await floorHtml()
-  const server = createServer(async (req, res) => {
-    if (req.url === '/' || req.url === '/index.html') {
+  const pages = await floorPages()
+  const server = createServer((req, res) => {
+    const page = pages[req.url.split('?')[0]]
+    if (page) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' })
-      return res.end(html)
+      return res.end(page)
     }
-    const up = await fetch(base + req.url, { headers: { accept: req.headers.accept ?? '*/*' } })
-    const headers = {}
-    for (const h of ['content-type', 'cache-control', 'vary']) if (up.headers.get(h)) headers[h] = up.headers.get(h)
-    res.writeHead(up.status, headers)
-    res.end(Buffer.from(await up.arrayBuffer()))
+    const up = request(base + req.url, { method: req.method, headers: { ...req.headers, host: `127.0.0.1:${PORT}` } }, (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers)
+      reply.pipe(res)
+    })
+    up.on('error', () => res.writeHead(502).end())
+    req.pipe(up)
   })
   await new Promise((r) => server.listen(FLOOR_PORT, '127.0.0.1', r))
-  return { server, banner }
+  return { server }
 }
 
 async function token() {
@@ -188,6 +212,8 @@ async function lighthouseRounds(signedIn) {
   const cases = [
     ['floor, first launch', async () => lighthouse(floorBase + '/', false)],
     ['floor, repeat launch', async () => lighthouse(floorBase + '/', true)],
+    ['floor + app code', async () => lighthouse(floorBase + '/code', false)],
+    ['floor + app code, banner from the server', async () => lighthouse(floorBase + '/code-data', false)],
     ['home, first launch', async () => lighthouse(base + '/', false)],
     [
       'home, repeat launch',
@@ -306,6 +332,8 @@ function report(results) {
   for (const r of rows.slice(1)) console.log('| ' + r.join(' | ') + ' |')
   const ratio = (a, b) => (med.get(a).lcp / med.get(b).lcp).toFixed(2)
   console.log(`\nhome LCP ÷ floor LCP: first launch ${ratio('home, first launch', 'floor, first launch')} (target ≤ 1.3), repeat launch ${ratio('home, repeat launch', 'floor, repeat launch')} (target ≤ 1.1), cold start ${ratio('home, cold start', 'floor, first launch')}`)
+  // What no page of a client that downloads its code before its first picture can beat.
+  console.log(`floor + app code ÷ floor LCP: ${ratio('floor + app code', 'floor, first launch')}; with the banner from the server: ${ratio('floor + app code, banner from the server', 'floor, first launch')}`)
 }
 
 try {
