@@ -101,6 +101,29 @@ test.describe('accessibility of the key pages', () => {
     await expect(row).toBeFocused()
   })
 
+  test('the shop can be walked with a keyboard alone: Tab reaches tappable rows, Enter and Space open them', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/')
+    const home = onPage(page, 'pages/index/index')
+    await expect(home.locator('.daily__card')).toBeVisible()
+    // A button opens on Space: the daily card's pop-up.
+    await tabTo(page, '.daily__card')
+    await page.keyboard.press(' ')
+    const daily = page.getByRole('dialog', { name: '正念日签' })
+    await expect(daily).toBeVisible()
+    await expect.poll(() => daily.evaluate((el) => el.contains(document.activeElement))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect(daily).toBeHidden()
+    // Links open on Enter: the nav entry, then a teacher's card.
+    await tabTo(page, '.w-nav__item', '导师')
+    await page.keyboard.press('Enter')
+    const teachers = onPage(page, 'pages/teacher/teacher')
+    await expect(teachers.locator('.teacher-card').first()).toBeVisible()
+    await tabTo(page, '.teacher-card')
+    await page.keyboard.press('Enter')
+    await expect(onPage(page, 'bundle/pages/teacher_detail/index')).toBeVisible()
+  })
+
   test('the first-launch privacy prompt is a named dialog holding the focus', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('hasShownCover', 'true'))
     await page.goto('/')
@@ -110,3 +133,16 @@ test.describe('accessibility of the key pages', () => {
     await expectAccessible(page, 'privacy prompt')
   })
 })
+
+/** Presses Tab until an element matching `selector` (and starting with `text`) has the focus, as a keyboard user would. */
+async function tabTo(page: Page, selector: string, text = ''): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    await page.keyboard.press('Tab')
+    const found = await page.evaluate(
+      ([sel, t]) => !!document.activeElement?.matches(sel) && (document.activeElement.textContent ?? '').trim().startsWith(t),
+      [selector, text] as const,
+    )
+    if (found) return
+  }
+  throw new Error(`Tab never reached ${selector} ${text}`)
+}

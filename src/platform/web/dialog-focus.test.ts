@@ -90,4 +90,39 @@ describe('watchDialogs', () => {
     expect(document.activeElement).toBe(opener)
     stop()
   })
+
+  it('closes the newest dialog on Escape through its overlay, and leaves one without an overlay', async () => {
+    const stop = watchDialogs(document.body)
+    const box = html(
+      '<div class="van-overlay" id="o1"></div><div role="dialog" aria-label="旧">a</div>' +
+        '<div class="van-overlay" id="o2"></div><div role="dialog" aria-label="新">b</div>',
+    )
+    await settle()
+    const taps: string[] = []
+    for (const o of box.querySelectorAll('.van-overlay')) o.addEventListener('click', () => taps.push(o.id))
+    const escape = () => {
+      const e = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
+      document.activeElement?.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(escape()).toBe(true)
+    expect(taps).toEqual(['o2'])
+    box.querySelector('#o2')?.remove()
+    box.querySelectorAll('[role="dialog"]')[1].remove()
+    await settle()
+    expect(escape()).toBe(true)
+    expect(taps).toEqual(['o2', 'o1'])
+    box.innerHTML = '<div role="dialog" aria-label="必答">c</div>'
+    await settle()
+    expect(escape()).toBe(false)
+    // Opened this very frame: not yet in the watcher's list, still closed by Escape.
+    box.insertAdjacentHTML('beforeend', '<div class="van-overlay" id="o4"></div><div role="dialog" aria-label="刚开">e</div>')
+    box.querySelector('#o4')?.addEventListener('click', () => taps.push('o4'))
+    expect(escape()).toBe(true)
+    expect(taps).toEqual(['o2', 'o1', 'o4'])
+    stop()
+    html('<div class="van-overlay" id="o3"></div><div role="dialog" aria-label="停">d</div>')
+    await settle()
+    expect(escape()).toBe(false)
+  })
 })

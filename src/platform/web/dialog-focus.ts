@@ -1,6 +1,7 @@
 /**
  * Every dialog, pop-up and sheet, ours or Vant's, gets the same treatment in one place: a name
- * for screen readers, the focus when it opens and the focus given back when it closes.
+ * for screen readers, the focus when it opens, Escape to close it as a tap beside it would, and
+ * the focus given back when it closes.
  */
 
 const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-popup__title, h1, h2, h3, [data-dialog-title]'
@@ -96,10 +97,24 @@ export function watchDialogs(root: HTMLElement = document.body): () => void {
       if (lost && before?.isConnected) before.focus({ preventScroll: true })
     }
   }
+  // Escape is the tap beside the newest dialog, on its overlay: what closes it on a tap closes it
+  // here, and one that must be answered (no tap-to-close) stays.
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return
+    // One that opened this very frame is not in the list yet, and newer than all that are.
+    const fresh = [...dialogs()].filter((d) => !open.has(d) && isShown(d))
+    const newest = fresh[fresh.length - 1] ?? [...open.keys()].reverse().find(isShown)
+    const overlay = newest?.previousElementSibling
+    if (!(overlay instanceof HTMLElement) || !overlay.classList.contains('van-overlay') || !isShown(overlay)) return
+    e.preventDefault()
+    overlay.click()
+  }
+  doc.addEventListener('keydown', onKey)
   const observer = new MutationObserver(mend)
   observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
   return () => {
     observer.disconnect()
+    doc.removeEventListener('keydown', onKey)
     if (frame) win.cancelAnimationFrame(frame)
   }
 }
