@@ -18,7 +18,11 @@ import { TOKEN_KEY } from '@/stores/token'
 import { ApiRoot, ENTRY_PAGE, WebAppUrl, wechatSandbox } from '@/config'
 import { chooseAdapters } from '@/platform/shell'
 
+// Start-up runs as a few short tasks, not one long one, so a tap made meanwhile is answered.
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+
 async function boot(): Promise<void> {
+  await nextTask()
   // Native adapters first: storage is read synchronously from here on.
   const home = await chooseAdapters(() =>
     import('@/platform/native/start').then((m) => m.startNative({ webAppUrl: WebAppUrl, albumName: document.title, secureKeys: [TOKEN_KEY] })),
@@ -38,6 +42,7 @@ async function boot(): Promise<void> {
 
   app.mount('#app')
   watchDialogs()
+  await nextTask()
 
   // The shell reports foreground and background itself.
   if (home === 'web') document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
