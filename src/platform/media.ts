@@ -1,4 +1,6 @@
 /** Pictures: picking, preview, saving, canvas export and the permission settings. */
+import { showModal } from './feedback'
+
 export interface MediaImpl {
   chooseImage(o: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<{ tempFilePaths: string[]; tempFiles: File[] }>
   previewImage(o: { urls: string[]; current?: string | number }): void
@@ -50,7 +52,6 @@ export const webMedia: MediaImpl = {
     a.remove()
   },
   async openSetting() {
-    const { showModal } = await import('./feedback')
     await showModal({
       title: '开启权限',
       content: '请在浏览器或系统设置中允许本网站保存图片和访问相册，然后重试。',

@@ -1,5 +1,6 @@
 /** Picking and taking photos with the camera plugin; saving pictures into the phone's album. */
 import type { MediaImpl } from '../media'
+import { showModal } from '../feedback'
 
 interface Picked {
   webPath?: string
@@ -84,8 +85,7 @@ export function nativeMedia(p: MediaPlugins, o: { platform: string; albumName: s
       }
     },
     async openSetting() {
-      const { showModal } = await import('../feedback')
-      await showModal({ title: '开启权限', content: '请在系统设置中允许本应用访问相册和相机，然后重试。', showCancel: false })
+        await showModal({ title: '开启权限', content: '请在系统设置中允许本应用访问相册和相机，然后重试。', showCancel: false })
     },
   }
 }
