@@ -27,3 +27,25 @@ describe('installable app files', () => {
     if (cache === 'no-cache') expect(res.headers.get('cache-control')).not.toMatch(/max-age=[1-9]/)
   })
 })
+
+describe('resumable media', () => {
+  const { app } = createShop()
+  const get = (headers: Record<string, string> = {}) => app.request('/uploads/media/bowl-1.wav', { headers })
+
+  it('answers the rest of a body while its validator holds, and the whole body once it does not', async () => {
+    const whole = await get()
+    const etag = whole.headers.get('etag') ?? ''
+    const bytes = new Uint8Array(await whole.arrayBuffer())
+    expect(etag).toMatch(/^"[\w-]+"$/)
+    expect((await get()).headers.get('etag')).toBe(etag)
+
+    const rest = await get({ range: 'bytes=100-', 'if-range': etag })
+    expect(rest.status).toBe(206)
+    expect(rest.headers.get('content-range')).toBe(`bytes 100-${bytes.length - 1}/${bytes.length}`)
+    expect(new Uint8Array(await rest.arrayBuffer())).toEqual(bytes.slice(100))
+
+    const changed = await get({ range: 'bytes=100-', 'if-range': '"something-else"' })
+    expect(changed.status).toBe(200)
+    expect((await changed.arrayBuffer()).byteLength).toBe(bytes.length)
+  })
+})

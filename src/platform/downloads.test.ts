@@ -69,4 +69,93 @@ describe('web download store', () => {
     expect(entries.size).toBe(0)
     expect(await store.open('7')).toBeNull()
   })
+
+  describe('an interrupted download goes on where it stopped', () => {
+    const bytes = (from: number, n: number) => Uint8Array.from({ length: n }, (_, i) => (from + i) % 251)
+    /** A body of `length` bytes from `from`, breaking off after `upTo` of them when given. */
+    function body(from: number, length: number, upTo?: number): ReadableStream<Uint8Array> {
+      // The break comes after the bytes were read (an error at once would drop them unread).
+      let sent = false
+      return new ReadableStream({
+        pull(ctrl) {
+          if (!sent) {
+            sent = true
+            ctrl.enqueue(bytes(from, upTo ?? length))
+          } else if (upTo !== undefined) ctrl.error(new TypeError('network'))
+          else ctrl.close()
+        },
+      })
+    }
+    const first = (headers: Record<string, string>) =>
+      new Response(body(0, 1000, 600), { status: 200, headers: { 'Content-Type': 'audio/wav', 'Content-Length': '1000', ...headers } })
+    const rest = (start: number) =>
+      new Response(body(start, 1000 - start), { status: 206, headers: { 'Content-Type': 'audio/wav', 'Content-Range': `bytes ${start}-999/1000` } })
+
+    /** Answers the replies in turn, noting the Range and If-Range each request carried. */
+    function server(...replies: (() => Response)[]) {
+      const asked: (string | null)[][] = []
+      vi.stubGlobal('fetch', async (_url: string, init?: RequestInit) => {
+        const h = new Headers(init?.headers)
+        asked.push([h.get('range'), h.get('if-range')])
+        return replies[asked.length - 1]()
+      })
+      return asked
+    }
+
+    it('asks for the rest only, keeps the joined file and forgets the kept bytes', async () => {
+      const entries = memoryCaches()
+      const asked = server(() => first({ ETag: '"v1"' }), () => rest(600))
+      const store = webDownloadStore()
+      await expect(store.save('7', 'http://x/a.wav')).rejects.toBeInstanceOf(DownloadFailed)
+      expect(await store.keys()).toEqual([])
+      const seen: number[][] = []
+      expect(await store.save('7', 'http://x/a.wav', (r, t) => void seen.push([r, t]))).toBe(1000)
+      expect(asked).toEqual([[null, null], ['bytes=600-', '"v1"']])
+      expect(seen).toEqual([[1000, 1000]])
+      expect(new Uint8Array(await (await entries.get('/__downloads/7')!.clone()).arrayBuffer())).toEqual(bytes(0, 1000))
+      expect([...entries.keys()]).toEqual(['/__downloads/7'])
+    })
+
+    it.each([
+      // second reply, what it leaves, what the try after it asks for
+      { why: 'the whole file again (it changed, or ranges are not served)', second: () => new Response(bytes(0, 1000), { headers: { 'Content-Length': '1000' } }), kept: true, next: null },
+      { why: 'a range that does not start where the kept bytes end', second: () => rest(500), kept: false, next: [null, null] },
+      { why: 'a range past the end', second: () => new Response(null, { status: 416 }), kept: false, next: [null, null] },
+      { why: 'a server error', second: () => new Response('busy', { status: 503 }), kept: false, next: ['bytes=600-', '"v1"'] },
+    ])('on $why', async ({ second, kept, next }) => {
+      memoryCaches()
+      const asked = server(() => first({ ETag: '"v1"' }), second, () => rest(600))
+      const store = webDownloadStore()
+      await expect(store.save('7', 'http://x/a.wav')).rejects.toBeInstanceOf(DownloadFailed)
+      if (kept) {
+        expect(await store.save('7', 'http://x/a.wav')).toBe(1000)
+        return
+      }
+      await expect(store.save('7', 'http://x/a.wav')).rejects.toBeInstanceOf(DownloadFailed)
+      await store.save('7', 'http://x/a.wav').catch(() => undefined)
+      expect(asked[2]).toEqual(next)
+    })
+
+    it.each([
+      { why: 'the server gave no strong validator', headers: { ETag: 'W/"weak"' }, url: 'http://x/a.wav' },
+      { why: 'the lesson now plays from another address', headers: { ETag: '"v1"' }, url: 'http://x/b.wav' },
+    ])('starts over when $why', async ({ headers, url }) => {
+      memoryCaches()
+      const asked = server(() => first(headers), () => new Response(bytes(0, 1000), { headers: { 'Content-Length': '1000' } }))
+      const store = webDownloadStore()
+      await expect(store.save('7', 'http://x/a.wav')).rejects.toBeInstanceOf(DownloadFailed)
+      expect(await store.save('7', url)).toBe(1000)
+      expect(asked[1]).toEqual([null, null])
+    })
+
+    it('removing the lesson drops its kept bytes too', async () => {
+      const entries = memoryCaches()
+      server(() => first({ 'Last-Modified': 'Tue, 01 Dec 2026 08:00:00 GMT' }))
+      const store = webDownloadStore()
+      await expect(store.save('7', 'http://x/a.wav')).rejects.toBeInstanceOf(DownloadFailed)
+      expect([...entries.keys()]).toEqual(['/__downloads-part/7'])
+      await store.remove('7')
+      expect(entries.size).toBe(0)
+    })
+  })
 })

@@ -1,7 +1,9 @@
 /**
  * Files kept on the phone for listening without a network. The web keeps them in Cache Storage;
  * a native shell can plug in its own store. A file is written only once its whole body has
- * arrived and its length checks, so an interrupted download never leaves a broken copy.
+ * arrived and its length checks, so an interrupted download never leaves a broken copy. What
+ * did arrive is kept apart, and the next try asks only for the rest while the server vouches
+ * that the file is still the same (a strong ETag or Last-Modified, sent back in If-Range).
  */
 export interface DownloadStore {
   /** Fetches `url` whole and keeps it under `key`; resolves with its size in bytes. */
@@ -17,28 +19,67 @@ export class DownloadFailed extends Error {}
 
 const CACHE = 'lesson-downloads'
 const PREFIX = '/__downloads/'
+// Bytes of an interrupted download, with where they came from; never listed as kept files.
+const PARTS = '/__downloads-part/'
 
 function cacheStorage(): CacheStorage {
   if (typeof caches === 'undefined') throw new DownloadFailed('此浏览器不支持离线下载')
   return caches
 }
 
-async function readWhole(res: Response, onProgress?: (received: number, total: number) => void): Promise<Blob> {
-  const total = Number(res.headers.get('content-length')) || 0
-  const type = res.headers.get('content-type') ?? 'application/octet-stream'
-  if (!res.body) return res.blob()
-  const reader = res.body.getReader()
-  const parts: Uint8Array<ArrayBuffer>[] = []
-  let received = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    parts.push(value as Uint8Array<ArrayBuffer>)
-    received += value.byteLength
-    onProgress?.(received, total)
+interface Received {
+  parts: Uint8Array<ArrayBuffer>[]
+  bytes: number
+  /** The body broke off before its end. */
+  broken: boolean
+}
+
+async function readBody(res: Response, onChunk: (bytes: number) => void): Promise<Received> {
+  const got: Received = { parts: [], bytes: 0, broken: false }
+  if (!res.body) {
+    const whole = new Uint8Array(await res.arrayBuffer())
+    got.parts.push(whole)
+    got.bytes = whole.byteLength
+    return got
   }
-  if (received === 0 || (total > 0 && received !== total)) throw new DownloadFailed('下载不完整')
-  return new Blob(parts, { type })
+  const reader = res.body.getReader()
+  try {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      got.parts.push(value as Uint8Array<ArrayBuffer>)
+      got.bytes += value.byteLength
+      onChunk(got.bytes)
+    }
+  } catch {
+    got.broken = true
+  }
+  return got
+}
+
+/** What lets a later request ask for the rest of this very file: a strong ETag, else Last-Modified. */
+function validatorOf(res: Response): string {
+  const etag = res.headers.get('etag') ?? ''
+  if (etag && !etag.startsWith('W/')) return etag
+  return res.headers.get('last-modified') ?? ''
+}
+
+interface Part {
+  blob: Blob
+  source: string
+  validator: string
+  total: number
+}
+
+async function readPart(cache: Cache, key: string): Promise<Part | null> {
+  const hit = await cache.match(PARTS + key)
+  if (!hit) return null
+  return {
+    blob: await hit.blob(),
+    source: hit.headers.get('X-Source') ?? '',
+    validator: hit.headers.get('X-Validator') ?? '',
+    total: Number(hit.headers.get('X-Total')) || 0,
+  }
 }
 
 export function webDownloadStore(): DownloadStore {
@@ -50,21 +91,46 @@ export function webDownloadStore(): DownloadStore {
   }
   return {
     async save(key, url, onProgress) {
+      const cache = await cacheStorage().open(CACHE)
+      const part = await readPart(cache, key)
+      const resume = part && part.source === url && part.validator && part.blob.size > 0 ? part : null
       let res: Response
       try {
-        res = await fetch(url)
+        res = await fetch(url, resume ? { headers: { Range: `bytes=${resume.blob.size}-`, 'If-Range': resume.validator } } : undefined)
       } catch {
         throw new DownloadFailed('网络异常，下载失败')
       }
-      if (!res.ok) throw new DownloadFailed(`下载失败(${res.status})`)
-      let blob: Blob
-      try {
-        blob = await readWhole(res, onProgress)
-      } catch (e) {
-        throw e instanceof DownloadFailed ? e : new DownloadFailed('下载中断')
+      // Kept bytes count only when the reply goes on exactly where they end, for the same file.
+      let before: Blob | null = null
+      let total = Number(res.headers.get('content-length')) || 0
+      if (res.status === 206) {
+        const range = /^bytes (\d+)-\d+\/(\d+)$/.exec(res.headers.get('content-range') ?? '')
+        if (!resume || !range || Number(range[1]) !== resume.blob.size || (resume.total > 0 && Number(range[2]) !== resume.total)) {
+          await cache.delete(PARTS + key)
+          throw new DownloadFailed('下载中断')
+        }
+        before = resume.blob
+        total = Number(range[2])
+      } else if (!res.ok) {
+        // Asked for bytes past the end: what was kept is no good.
+        if (res.status === 416) await cache.delete(PARTS + key)
+        throw new DownloadFailed(`下载失败(${res.status})`)
       }
-      const cache = await cacheStorage().open(CACHE)
+      const offset = before?.size ?? 0
+      const type = res.headers.get('content-type') ?? 'application/octet-stream'
+      const got = await readBody(res, (bytes) => onProgress?.(offset + bytes, total))
+      const blob = new Blob(before ? [before, ...got.parts] : got.parts, { type })
+      if (got.broken || blob.size === 0 || (total > 0 && blob.size < total)) {
+        const validator = before && resume ? resume.validator : validatorOf(res)
+        if (validator && blob.size > 0 && blob.size < total) {
+          const headers = { 'Content-Type': type, 'X-Source': url, 'X-Validator': validator, 'X-Total': String(total) }
+          await cache.put(PARTS + key, new Response(blob, { headers }))
+        }
+        throw new DownloadFailed(got.broken ? '下载中断' : '下载不完整')
+      }
+      if (total > 0 && blob.size !== total) throw new DownloadFailed('下载不完整')
       await cache.put(PREFIX + key, new Response(blob, { headers: { 'Content-Type': blob.type, 'Content-Length': String(blob.size) } }))
+      await cache.delete(PARTS + key)
       forget(key)
       return blob.size
     },
@@ -79,7 +145,9 @@ export function webDownloadStore(): DownloadStore {
     },
     async remove(key) {
       forget(key)
-      await (await cacheStorage().open(CACHE)).delete(PREFIX + key)
+      const cache = await cacheStorage().open(CACHE)
+      await cache.delete(PREFIX + key)
+      await cache.delete(PARTS + key)
     },
     async keys() {
       const list = await (await cacheStorage().open(CACHE)).keys()

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import type { Context } from 'hono'
@@ -28,12 +29,27 @@ export function contentType(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
 }
 
-/** Sends bytes, answering a `Range` request with 206 so that players can seek. */
+// A strong validator per body, made once: a client resuming a download sends it back in
+// If-Range, and gets the rest only while the bytes are still the same.
+const tags = new WeakMap<Uint8Array, string>()
+function etagOf(bytes: Uint8Array): string {
+  let tag = tags.get(bytes)
+  if (!tag) {
+    tag = `"${createHash('sha1').update(bytes).digest('base64url')}"`
+    tags.set(bytes, tag)
+  }
+  return tag
+}
+
+/** Sends bytes, answering a `Range` request with 206 so that players can seek and downloads resume. */
 export function sendBytes(c: Context, bytes: Uint8Array, type: string, cache = 'public, max-age=3600'): Response {
   const body = bytes as Uint8Array<ArrayBuffer>
-  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': cache }
+  const etag = etagOf(bytes)
+  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': cache, ETag: etag }
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '')
-  if (range && (range[1] || range[2])) {
+  // A range asked "if still the same" of bytes that changed gets the whole body instead.
+  const ifRange = c.req.header('if-range')
+  if (range && (range[1] || range[2]) && (!ifRange || ifRange === etag)) {
     const size = body.length
     let start = range[1] ? Number(range[1]) : size - Number(range[2])
     let end = range[1] && range[2] ? Number(range[2]) : size - 1
