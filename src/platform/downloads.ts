@@ -120,7 +120,8 @@ export function webDownloadStore(): DownloadStore {
       const type = res.headers.get('content-type') ?? 'application/octet-stream'
       const got = await readBody(res, (bytes) => onProgress?.(offset + bytes, total))
       const blob = new Blob(before ? [before, ...got.parts] : got.parts, { type })
-      if (got.broken || blob.size === 0 || (total > 0 && blob.size < total)) {
+      if (got.broken || blob.size === 0 || (total > 0 && blob.size !== total)) {
+        // Only a beginning of a file of known length, vouched for by the server, is worth keeping.
         const validator = before && resume ? resume.validator : validatorOf(res)
         if (validator && blob.size > 0 && blob.size < total) {
           const headers = { 'Content-Type': type, 'X-Source': url, 'X-Validator': validator, 'X-Total': String(total) }
@@ -128,7 +129,6 @@ export function webDownloadStore(): DownloadStore {
         }
         throw new DownloadFailed(got.broken ? '下载中断' : '下载不完整')
       }
-      if (total > 0 && blob.size !== total) throw new DownloadFailed('下载不完整')
       await cache.put(PREFIX + key, new Response(blob, { headers: { 'Content-Type': blob.type, 'Content-Length': String(blob.size) } }))
       await cache.delete(PARTS + key)
       forget(key)

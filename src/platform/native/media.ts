@@ -85,7 +85,7 @@ export function nativeMedia(p: MediaPlugins, o: { platform: string; albumName: s
       }
     },
     async openSetting() {
-        await showModal({ title: '开启权限', content: '请在系统设置中允许本应用访问相册和相机，然后重试。', showCancel: false })
+      await showModal({ title: '开启权限', content: '请在系统设置中允许本应用访问相册和相机，然后重试。', showCancel: false })
     },
   }
 }
