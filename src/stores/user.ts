@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { getUserCenter, type UserInfo } from '@/api/user'
 import { clearToken, saveToken, storedToken } from './token'
 import { dropLaunchCopies } from './launch-cache'
+import { setAccount } from './account'
 
 export { storedToken }
 
@@ -16,12 +17,16 @@ export const useUserStore = defineStore('user', () => {
   async function getUser(quiet = false): Promise<UserInfo> {
     const data = await getUserCenter(quiet ? { silent: true } : {})
     userInfo.value = data && typeof data === 'object' ? data : {}
+    // The reply answers for the token it was asked with; a logout in between must not undo itself.
+    if (token.value && (typeof userInfo.value.id === 'number' || typeof userInfo.value.id === 'string')) setAccount(userInfo.value.id)
     return userInfo.value
   }
 
   function login(next: string): void {
     token.value = next
     saveToken(next)
+    // Until the user record answers, the new session's account is not known: show nobody's data.
+    setAccount('')
     dropLaunchCopies()
   }
 
@@ -30,6 +35,7 @@ export const useUserStore = defineStore('user', () => {
     temToken.value = ''
     userInfo.value = {}
     clearToken()
+    setAccount('')
     dropLaunchCopies()
   }
 

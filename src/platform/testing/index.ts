@@ -12,6 +12,7 @@ import { setLockScreenSession, webLockScreen } from '../lock-screen'
 import { setNetworkImpl } from '../network'
 import { setMediaSessionImpl, type SessionAction, type SessionDetails, type SessionPosition } from '../media-session'
 import { DownloadFailed, setDownloadStore } from '../downloads'
+import { resetAccount } from '@/stores/account'
 import { createFeedbackDouble } from './feedback'
 import { fakeServer, type FakeServer } from './fake-server'
 
@@ -42,6 +43,7 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
   resetApp()
   const storage = memoryBackend()
   setStorageBackend(storage)
+  resetAccount()
   const server = opts.server ?? fakeServer()
   setHttpTransport(server.transport)
   const feedback = createFeedbackDouble()
