@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DownloadFailed, webDownloadStore } from './downloads'
+import { DownloadFailed, StorageFull, webDownloadStore } from './downloads'
 
 afterEach(() => void vi.unstubAllGlobals())
 
@@ -88,8 +88,8 @@ describe('web download store', () => {
     }
     const first = (headers: Record<string, string>) =>
       new Response(body(0, 1000, 600), { status: 200, headers: { 'Content-Type': 'audio/wav', 'Content-Length': '1000', ...headers } })
-    const rest = (start: number) =>
-      new Response(body(start, 1000 - start), { status: 206, headers: { 'Content-Type': 'audio/wav', 'Content-Range': `bytes ${start}-999/1000` } })
+    const rest = (start: number, headers: Record<string, string> = { ETag: '"v1"' }) =>
+      new Response(body(start, 1000 - start), { status: 206, headers: { 'Content-Type': 'audio/wav', 'Content-Range': `bytes ${start}-999/1000`, ...headers } })
 
     /** Answers the replies in turn, noting the Range and If-Range each request carried. */
     function server(...replies: (() => Response)[]) {
@@ -148,6 +148,41 @@ describe('web download store', () => {
       expect(asked[1]).toEqual([null, null])
     })
 
+    describe('a 206 from another file is never joined to the kept bytes', () => {
+      // The file changed on the server after the first 600 bytes arrived: its bytes now start at 100.
+      const changed = (from: number, n: number) => bytes(from + 100, n)
+      const tail = (headers: Record<string, string>, range = 'bytes 600-999/1000') =>
+        new Response(changed(600, 400), { status: 206, headers: { 'Content-Type': 'audio/wav', 'Content-Range': range, ...headers } })
+      const whole = () => new Response(changed(0, 1000), { headers: { 'Content-Type': 'audio/wav', 'Content-Length': '1000', ETag: '"v2"' } })
+
+      it.each<{ why: string; kept: Record<string, string>; second: () => Response }>([
+        { why: 'another ETag', kept: { ETag: '"v1"' }, second: () => tail({ ETag: '"v2"' }) },
+        { why: 'no ETag at all', kept: { ETag: '"v1"' }, second: () => tail({}) },
+        { why: 'a weak ETag', kept: { ETag: '"v1"' }, second: () => tail({ ETag: 'W/"v1"' }) },
+        { why: 'another total length', kept: { ETag: '"v1"' }, second: () => tail({ ETag: '"v1"' }, 'bytes 600-1199/1200') },
+        { why: 'another Last-Modified', kept: { 'Last-Modified': 'Tue, 01 Dec 2026 08:00:00 GMT' }, second: () => tail({ 'Last-Modified': 'Wed, 02 Dec 2026 08:00:00 GMT' }) },
+      ])('on $why it starts over from byte 0 and keeps only the new file', async ({ kept, second }) => {
+        const entries = memoryCaches()
+        const asked = server(() => first(kept), second, whole)
+        const store = webDownloadStore()
+        await expect(store.save('7', 'http://x/a.wav')).rejects.toBeInstanceOf(DownloadFailed)
+        expect(await store.save('7', 'http://x/a.wav')).toBe(1000)
+        expect(asked.slice(2)).toEqual([[null, null]])
+        expect(new Uint8Array(await entries.get('/__downloads/7')!.clone().arrayBuffer())).toEqual(changed(0, 1000))
+        expect([...entries.keys()]).toEqual(['/__downloads/7'])
+      })
+
+      it('a rest with the same Last-Modified is joined', async () => {
+        const entries = memoryCaches()
+        const lm = { 'Last-Modified': 'Tue, 01 Dec 2026 08:00:00 GMT' }
+        server(() => first(lm), () => rest(600, lm))
+        const store = webDownloadStore()
+        await expect(store.save('7', 'http://x/a.wav')).rejects.toBeInstanceOf(DownloadFailed)
+        expect(await store.save('7', 'http://x/a.wav')).toBe(1000)
+        expect(new Uint8Array(await entries.get('/__downloads/7')!.clone().arrayBuffer())).toEqual(bytes(0, 1000))
+      })
+    })
+
     it('removing the lesson drops its kept bytes too', async () => {
       const entries = memoryCaches()
       server(() => first({ 'Last-Modified': 'Tue, 01 Dec 2026 08:00:00 GMT' }))
@@ -157,5 +192,22 @@ describe('web download store', () => {
       await store.remove('7')
       expect(entries.size).toBe(0)
     })
+  })
+
+  it.each([
+    { why: 'the browser tells the space used', estimate: async () => ({ usage: 900, quota: 1000 }), used: 900, quota: 1000 },
+    { why: 'the browser cannot tell', estimate: undefined, used: null, quota: null },
+  ])('a full disk fails as such when $why, and keeps nothing', async ({ estimate, used, quota }) => {
+    const entries = memoryCaches()
+    const cache = await caches.open('x')
+    cache.put = async () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    vi.stubGlobal('navigator', { storage: estimate ? { estimate } : undefined })
+    vi.stubGlobal('fetch', async () => reply([600, 400], 1000))
+    const failure = await webDownloadStore().save('7', 'http://x/a.wav').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(StorageFull)
+    expect(failure).toMatchObject({ used, quota })
+    expect(entries.size).toBe(0)
   })
 })

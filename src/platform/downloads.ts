@@ -13,9 +13,45 @@ export interface DownloadStore {
   remove(key: string): Promise<void>
   /** Keys of every kept file. */
   keys(): Promise<string[]>
+  /** Takes back every local address `open` handed out (they stop playing). */
+  release?(): void
 }
 
 export class DownloadFailed extends Error {}
+
+/** The phone has no room left for the file; what the app's storage uses, where it can tell. */
+export class StorageFull extends DownloadFailed {
+  constructor(
+    readonly used: number | null,
+    readonly quota: number | null,
+  ) {
+    super('存储空间不足')
+  }
+}
+
+/** The browser's own account of the space this app uses, where it gives one. */
+export async function storageEstimate(): Promise<{ used: number | null; quota: number | null }> {
+  try {
+    const e = await globalThis.navigator?.storage?.estimate?.()
+    const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+    return { used: n(e?.usage), quota: n(e?.quota) }
+  } catch {
+    return { used: null, quota: null }
+  }
+}
+
+const isQuotaError = (e: unknown): boolean => e instanceof DOMException && (e.name === 'QuotaExceededError' || e.code === 22)
+
+/** Writes to Cache Storage, telling a full disk apart from other failures. */
+async function put(cache: Cache, key: string, res: Response): Promise<void> {
+  try {
+    await cache.put(key, res)
+  } catch (e) {
+    if (!isQuotaError(e)) throw e
+    const { used, quota } = await storageEstimate()
+    throw new StorageFull(used, quota)
+  }
+}
 
 const CACHE = 'lesson-downloads'
 const PREFIX = '/__downloads/'
@@ -82,6 +118,26 @@ async function readPart(cache: Cache, key: string): Promise<Part | null> {
   }
 }
 
+/**
+ * A 206 adds to the kept bytes only when it is the rest of that same file: it starts where they
+ * end, names the same total length, and carries the validator they were kept under.
+ */
+function continues(res: Response, part: Part): boolean {
+  const range = /^bytes (\d+)-\d+\/(\d+)$/.exec(res.headers.get('content-range') ?? '')
+  if (!range || Number(range[1]) !== part.blob.size) return false
+  if (Number(range[2]) !== part.total) return false
+  const now = part.validator.startsWith('"') ? res.headers.get('etag') : res.headers.get('last-modified')
+  return now === part.validator
+}
+
+async function request(url: string, resume: Part | null): Promise<Response> {
+  try {
+    return await fetch(url, resume ? { headers: { Range: `bytes=${resume.blob.size}-`, 'If-Range': resume.validator } } : undefined)
+  } catch {
+    throw new DownloadFailed('网络异常，下载失败')
+  }
+}
+
 export function webDownloadStore(): DownloadStore {
   const opened = new Map<string, string>()
   const forget = (key: string) => {
@@ -93,24 +149,25 @@ export function webDownloadStore(): DownloadStore {
     async save(key, url, onProgress) {
       const cache = await cacheStorage().open(CACHE)
       const part = await readPart(cache, key)
-      const resume = part && part.source === url && part.validator && part.blob.size > 0 ? part : null
-      let res: Response
-      try {
-        res = await fetch(url, resume ? { headers: { Range: `bytes=${resume.blob.size}-`, 'If-Range': resume.validator } } : undefined)
-      } catch {
-        throw new DownloadFailed('网络异常，下载失败')
+      let resume = part && part.source === url && part.validator && part.blob.size > 0 ? part : null
+      let res = await request(url, resume)
+      if (res.status === 206 && resume && !continues(res, resume)) {
+        // Another file answered for the kept bytes (or not from where they end): joining the two
+        // would keep a file that never existed, so the download starts over from byte 0.
+        await res.body?.cancel().catch(() => undefined)
+        await cache.delete(PARTS + key)
+        resume = null
+        res = await request(url, null)
       }
-      // Kept bytes count only when the reply goes on exactly where they end, for the same file.
       let before: Blob | null = null
       let total = Number(res.headers.get('content-length')) || 0
       if (res.status === 206) {
-        const range = /^bytes (\d+)-\d+\/(\d+)$/.exec(res.headers.get('content-range') ?? '')
-        if (!resume || !range || Number(range[1]) !== resume.blob.size || (resume.total > 0 && Number(range[2]) !== resume.total)) {
-          await cache.delete(PARTS + key)
+        if (!resume) {
+          await res.body?.cancel().catch(() => undefined)
           throw new DownloadFailed('下载中断')
         }
         before = resume.blob
-        total = Number(range[2])
+        total = resume.total
       } else if (!res.ok) {
         // Asked for bytes past the end: what was kept is no good.
         if (res.status === 416) await cache.delete(PARTS + key)
@@ -125,11 +182,11 @@ export function webDownloadStore(): DownloadStore {
         const validator = before && resume ? resume.validator : validatorOf(res)
         if (validator && blob.size > 0 && blob.size < total) {
           const headers = { 'Content-Type': type, 'X-Source': url, 'X-Validator': validator, 'X-Total': String(total) }
-          await cache.put(PARTS + key, new Response(blob, { headers }))
+          await put(cache, PARTS + key, new Response(blob, { headers }))
         }
         throw new DownloadFailed(got.broken ? '下载中断' : '下载不完整')
       }
-      await cache.put(PREFIX + key, new Response(blob, { headers: { 'Content-Type': blob.type, 'Content-Length': String(blob.size) } }))
+      await put(cache, PREFIX + key, new Response(blob, { headers: { 'Content-Type': blob.type, 'Content-Length': String(blob.size) } }))
       await cache.delete(PARTS + key)
       forget(key)
       return blob.size
@@ -148,6 +205,9 @@ export function webDownloadStore(): DownloadStore {
       const cache = await cacheStorage().open(CACHE)
       await cache.delete(PREFIX + key)
       await cache.delete(PARTS + key)
+    },
+    release() {
+      for (const key of [...opened.keys()]) forget(key)
     },
     async keys() {
       const list = await (await cacheStorage().open(CACHE)).keys()

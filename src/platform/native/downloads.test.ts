@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import { StorageFull } from '../downloads'
 import { filesystemDownloadStore, type FilesPlugin } from './downloads'
 
 // A data folder in memory; the server is a table of address to file size (or a failure).
-function fakeFiles(server: Record<string, number | 'drop'>) {
+function fakeFiles(server: Record<string, number | 'drop' | 'full'>) {
   const files = new Map<string, number>()
   const progress = new Set<(s: { url: string; bytes: number; contentLength: number }) => void>()
   const fs: FilesPlugin = {
     async downloadFile(o) {
       const size = server[o.url]
       if (size === undefined) throw new Error('404')
+      if (size === 'full') throw new Error('java.io.IOException: write failed: ENOSPC (No space left on device)')
       for (const f of progress) f({ url: o.url, bytes: 10, contentLength: typeof size === 'number' ? size : 100 })
       // The connection drops half-way: part of the file is already on disk.
       files.set(o.path, size === 'drop' ? 10 : size)
@@ -86,5 +88,15 @@ describe('kept downloads on the phone', () => {
     await expect(store.save('l', 'https://cdn.example/a.mp3')).rejects.toThrow()
     expect(await store.keys()).toEqual(['l'])
     expect(await store.open('l')).not.toBeNull()
+  })
+
+  it('a full disk fails as such, naming the space the kept files take, and leaves nothing behind', async () => {
+    const { fs, files } = fakeFiles({ 'https://cdn.example/a.mp3': 3000, 'https://cdn.example/b.mp3': 'full' })
+    const store = filesystemDownloadStore(fs, toPlayable)
+    await store.save('a', 'https://cdn.example/a.mp3')
+    const failure = await store.save('b', 'https://cdn.example/b.mp3').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(StorageFull)
+    expect(failure).toMatchObject({ used: 3000, quota: null })
+    expect([...files.keys()]).toEqual(['downloads/a'])
   })
 })

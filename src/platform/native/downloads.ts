@@ -1,5 +1,5 @@
 /** Kept files (offline lessons) in the app's data folder through the filesystem plugin. */
-import { DownloadFailed, type DownloadStore } from '../downloads'
+import { DownloadFailed, StorageFull, type DownloadStore } from '../downloads'
 
 interface Listening {
   remove(): Promise<void>
@@ -23,9 +23,18 @@ const PART = '.part'
 const nameOf = (key: string) => encodeURIComponent(key).replace(/~/g, '%7E').replace(/%/g, '~')
 const keyOf = (name: string) => decodeURIComponent(name.replace(/~/g, '%'))
 const fileOf = (key: string) => `${DIR}/${nameOf(key)}`
+// How Android (ENOSPC) and iOS (NSFileWriteOutOfSpaceError) say that the disk is full.
+const FULL = /ENOSPC|no space left|out of space|not enough space|disk full|quota/i
 
 export function filesystemDownloadStore(fs: FilesPlugin, toPlayable: (fileUri: string) => string): DownloadStore {
   const gone = (path: string) => fs.deleteFile({ path, directory: 'DATA' }).catch(() => undefined)
+  const listed = async () => {
+    try {
+      return (await fs.readdir({ path: DIR, directory: 'DATA' })).files
+    } catch {
+      return []
+    }
+  }
   return {
     async save(key, url, onProgress) {
       const final = fileOf(key)
@@ -46,7 +55,12 @@ export function filesystemDownloadStore(fs: FilesPlugin, toPlayable: (fileUri: s
       } catch (e) {
         // Nothing half-written stays behind to play as silence.
         await gone(part)
-        throw e instanceof DownloadFailed ? e : new DownloadFailed('下载失败，请重试')
+        if (e instanceof DownloadFailed) throw e
+        if (FULL.test(e instanceof Error ? e.message : String(e))) {
+          // The shell cannot tell the free space; what the kept files take is what can be freed.
+          throw new StorageFull((await listed()).reduce((n, f) => n + (f.type === 'file' ? f.size : 0), 0), null)
+        }
+        throw new DownloadFailed('下载失败，请重试')
       } finally {
         void listening?.remove()
       }
@@ -61,12 +75,7 @@ export function filesystemDownloadStore(fs: FilesPlugin, toPlayable: (fileUri: s
     },
     remove: (key) => gone(fileOf(key)).then(() => undefined),
     async keys() {
-      let files: { name: string; size: number; type: string }[]
-      try {
-        files = (await fs.readdir({ path: DIR, directory: 'DATA' })).files
-      } catch {
-        return []
-      }
+      const files = await listed()
       return files.filter((f) => f.type === 'file' && !f.name.endsWith(PART)).map((f) => keyOf(f.name))
     },
   }
