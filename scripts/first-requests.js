@@ -141,8 +141,11 @@
   var layout = get('/index/index')
   get('/course/indexHost')
   get('/course/lists?is_choice=2')
-  var kept = read('launch:home')
-  var keptConfig = read('launch:config')
+  // A signed-in session's copies are kept under its account (as the app's launch cache keeps them).
+  var account = read('account')
+  var scope = token ? (typeof account === 'string' || typeof account === 'number') && account !== '' ? 'acct:' + account + ':' : null : ''
+  var kept = scope === null ? null : read(scope + 'launch:home')
+  var keptConfig = scope === null ? null : read(scope + 'launch:config')
   if (kept && kept.value && kept.signedIn === !!token) {
     preloadPicture(firstBanner(kept.value.layout, keptConfig && keptConfig.value && keptConfig.value.domain))
   }

@@ -15,6 +15,7 @@ import { installSession } from '@/session'
 import { installReportQueue } from '@/api/report-queue'
 import { useUserStore } from '@/stores/user'
 import { TOKEN_KEY } from '@/stores/token'
+import { restoreAccount } from '@/stores/account'
 import { ApiRoot, ENTRY_PAGE, WebAppUrl, wechatSandbox } from '@/config'
 import { chooseAdapters } from '@/platform/shell'
 
@@ -27,6 +28,7 @@ async function boot(): Promise<void> {
   const home = await chooseAdapters(() =>
     import('@/platform/native/start').then((m) => m.startNative({ webAppUrl: WebAppUrl, albumName: document.title, secureKeys: [TOKEN_KEY] })),
   )
+  restoreAccount()
 
   const app = createApp(App)
   app.use(createPinia())

@@ -84,6 +84,9 @@ export function setAudioFactory(next: () => BackgroundAudio): void {
   player = null
 }
 
+/** The player if one was made, without making one. */
+export const activeBackgroundAudio = (): BackgroundAudio | null => player
+
 export function getBackgroundAudioManager(): BackgroundAudio {
   if (!player) player = factory()
   return player

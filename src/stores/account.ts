@@ -59,6 +59,11 @@ export const AccountStore = {
   },
 }
 
+/** Reads the account again once the phone's own storage is in place (it loads after this module). */
+export function restoreAccount(): void {
+  setAccount(kept())
+}
+
 /** Test hook: forget the account without telling listeners and drop them. */
 export function resetAccount(): void {
   accountId.value = kept()

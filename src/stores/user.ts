@@ -15,10 +15,14 @@ export const useUserStore = defineStore('user', () => {
 
   /** `quiet`: a failure is for the caller to log, not to show (reloads on show, launch). */
   async function getUser(quiet = false): Promise<UserInfo> {
+    const asked = token.value
     const data = await getUserCenter(quiet ? { silent: true } : {})
-    userInfo.value = data && typeof data === 'object' ? data : {}
-    // The reply answers for the token it was asked with; a logout in between must not undo itself.
-    if (token.value && (typeof userInfo.value.id === 'number' || typeof userInfo.value.id === 'string')) setAccount(userInfo.value.id)
+    const info: UserInfo = data && typeof data === 'object' ? data : {}
+    // The reply answers for the token it was asked with: after a logout, or a login of another
+    // account, in between it names nobody signed in now.
+    if (token.value !== asked) return info
+    userInfo.value = info
+    if (token.value && (typeof info.id === 'number' || typeof info.id === 'string')) setAccount(info.id)
     return userInfo.value
   }
 

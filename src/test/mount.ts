@@ -11,6 +11,7 @@ import { installGuard } from '@/router'
 import { installSession } from '@/session'
 import { installStartUp } from '@/startup'
 import { useUserStore } from '@/stores/user'
+import { resetAccount, setAccount } from '@/stores/account'
 import { useAppStore, normaliseConfig } from '@/stores/app'
 import type { UserInfo } from '@/api/user'
 import { resetFailureNotice } from '@/api/request'
@@ -19,7 +20,7 @@ export { fakeServer, apiFail, rawReply, NetworkDown } from '@/platform/testing'
 
 export interface MountOptions {
   server?: FakeServer | Record<string, unknown>
-  /** Signed in with this token (and user record) before the page opens. */
+  /** Signed in with this token (and user record) before the page opens; a record with an `id` makes that the signed-in account. */
   user?: { token?: string; info?: UserInfo }
   /** The site configuration in the app store. */
   config?: Record<string, unknown>
@@ -112,7 +113,10 @@ export async function mountPage(url: string, opts: MountOptions = {}): Promise<M
   const platform = installTestPlatform({ server, userAgent: opts.userAgent })
   registerPages(pageDefs())
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setItem(k, v)
+  // The account an earlier launch left signed in, as the app reads it at start.
+  resetAccount()
   if (opts.user?.token) setStorageSync('token', opts.user.token)
+  if (opts.user?.token && opts.user.info?.id !== undefined) setAccount(opts.user.info.id)
   const pinia = createPinia()
   setActivePinia(pinia)
   const user = useUserStore()

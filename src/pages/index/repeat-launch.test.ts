@@ -8,9 +8,9 @@ const banner = (n: number) => ({ name: 'banner', content: { enabled: 1, data: [s
 const userLayout = [{ name: 'my-service', content: { style: 2, title: '我的服务', data: [{ name: '我的订单', image: '/o.png', link: { path: '/bundle/pages/order_list/index' } }] }, styles: {} }]
 
 /** Launches once with the first server, so that storage holds what that launch kept. */
-async function firstLaunch(route: string, token?: string): Promise<Record<string, string>> {
+async function firstLaunch(route: string, token?: string, id = 5): Promise<Record<string, string>> {
   const server = { ...homeServer([banner(1)]), 'GET /index/decorate': { data: userLayout } }
-  const m = await mountPage(route, { server, user: token ? { token } : undefined })
+  const m = await mountPage(route, { server, user: token ? { token, info: { id } } : undefined })
   const kept = m.platform.storage.dump()
   m.wrapper.unmount()
   return kept
@@ -65,11 +65,26 @@ describe('repeat launch', () => {
     expect(m.text()).not.toContain('我的订单')
   })
 
-  it('a logout drops every kept copy', async () => {
-    const kept = await firstLaunch('/pages/index/index', 'tok')
+  it("a signed-in launch's copies are its account's: hidden after logout and from another account, drawn again for it", async () => {
+    const kept = await firstLaunch('/pages/user/user', 'tok')
+    expect(Object.keys(kept).filter((k) => k.includes('launch:')).sort()).toEqual(['acct:5:launch:user'])
+    const held = () => heldServer({ 'GET /index/decorate': { data: [] } }).server
+    const as = async (storage: Record<string, string>) => (await mountPage('/pages/user/user', { server: held(), storage })).text()
+    const { token: _t, account: _a, ...signedOut } = kept
+    expect(await as(signedOut)).not.toContain('我的订单')
+    expect(await as({ ...signedOut, token: JSON.stringify('tok6'), account: JSON.stringify('6') })).not.toContain('我的订单')
+    expect(await as(kept)).toContain('我的订单')
+  })
+
+  it('a logout drops the copies kept without an account, and an account-less copy of a signed-in session is never drawn', async () => {
+    const kept = await firstLaunch('/pages/index/index')
     const m = await mountPage('/pages/user/user', { server: { 'GET /index/decorate': { data: userLayout } }, storage: kept })
     expect(Object.keys(m.platform.storage.dump()).filter((k) => k.startsWith('launch:')).sort()).toEqual(['launch:home', 'launch:user'])
     useUserStore().logout()
     expect(Object.keys(m.platform.storage.dump()).filter((k) => k.startsWith('launch:'))).toEqual([])
+    // Kept before copies were kept per account, under the same token.
+    const before = { token: JSON.stringify('tok'), account: JSON.stringify('5'), 'launch:user': JSON.stringify({ signedIn: true, value: userLayout }) }
+    const again = await mountPage('/pages/user/user', { server: heldServer({ 'GET /index/decorate': { data: [] } }).server, storage: before })
+    expect(again.text()).not.toContain('我的订单')
   })
 })

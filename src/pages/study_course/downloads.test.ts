@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeServer, mountPage, NetworkDown, type MountedPage } from '@/test/mount'
 import { navigateTo } from '@/platform/page-stack'
 import { downloads, DOWNLOADS_KEY } from '@/stores/downloads'
+import { useUserStore } from '@/stores/user'
 
 beforeEach(() => void (downloads.progress = {}))
 
-const user = { token: 't' }
+const user = { token: 't5', info: { id: 5 } }
+const KEPT = 'acct:5:' + DOWNLOADS_KEY
 const entries = [1, 2, 3].map((id) => ({ id, course_id: 7, name: '第' + id + '讲', fee_type: 1 }))
 const detail = (over: Record<string, unknown> = {}) => ({
   id: 7, name: '好眠冥想', type: 2, cover: 'http://x/course.png', course_status: 3, teacher_name: '林老师', catalogue_list: entries, ...over,
@@ -18,6 +20,8 @@ function server(over: Record<string, unknown> = {}) {
     'GET /Course/detail': detail(over),
     'GET /course/catalogue': (r: { data: Record<string, unknown> }) => lessonOf(Number(r.data.id)),
     'POST /course/updateSchedule': [],
+    // Each token names its own account.
+    'GET /user/center': (r: { header: Record<string, string> }) => ({ id: Number(r.header.token.slice(1)), nickname: r.header.token }),
   })
 }
 
@@ -45,14 +49,14 @@ describe('lesson downloads', () => {
     await m.flush()
     expect(state(m, 2)).toBe('已下载')
     expect([state(m, 1), state(m, 3)]).toEqual(['下载', '下载'])
-    expect(m.platform.downloads.files.get('2')).toEqual({ url: 'http://x/m2.wav', bytes: 2048 })
+    expect(m.platform.downloads.files.get('5/2')).toEqual({ url: 'http://x/m2.wav', bytes: 2048 })
     expect(m.top().find('.lesson-downloads__used').text()).toBe('已用空间 2.0 KB')
-    const kept = JSON.parse(m.platform.storage.dump()[DOWNLOADS_KEY] ?? '[]')
+    const kept = JSON.parse(m.platform.storage.dump()[KEPT] ?? '[]')
     expect(kept).toMatchObject([{ id: 7, name: '好眠冥想', lessons: [{ id: 2, name: '第2讲', bytes: 2048, schedule: 12 }] }])
     // Playback prefers the kept copy, also for the lesson already open.
     await navigateTo({ url: LESSON })
     await m.flush()
-    expect(m.platform.audio.src).toBe('blob:kept/2')
+    expect(m.platform.audio.src).toBe('blob:kept/5/2')
   })
 
   it('an interrupted download keeps nothing and can be retried', async () => {
@@ -62,8 +66,8 @@ describe('lesson downloads', () => {
     await m.flush()
     expect(state(m, 3)).toBe('重试')
     expect(m.platform.feedback.toastTitles()).toEqual(['下载失败，请重试'])
-    expect(m.platform.downloads.files.has('3')).toBe(false)
-    expect(m.platform.storage.dump()[DOWNLOADS_KEY] ?? '[]').toBe('[]')
+    expect(m.platform.downloads.files.has('5/3')).toBe(false)
+    expect(m.platform.storage.dump()[KEPT] ?? '[]').toBe('[]')
     m.platform.downloads.failing.clear()
     await row(m, 3).find('.lesson-downloads__get').trigger('click')
     await m.flush()
@@ -85,7 +89,7 @@ describe('lesson downloads', () => {
     await row(m, 1).find('.lesson-downloads__remove').trigger('click')
     await m.flush()
     expect(state(m, 1)).toBe('下载')
-    expect([...m.platform.downloads.files.keys()].sort()).toEqual(['2', '3'])
+    expect([...m.platform.downloads.files.keys()].sort()).toEqual(['5/2', '5/3'])
     expect(m.top().find('.lesson-downloads__used').text()).toBe('已用空间 4.0 KB')
   })
 
@@ -116,7 +120,7 @@ describe('lesson downloads', () => {
     await m.flush()
     expect(m.topRoute()).toBe('/pages/study_course/index')
     expect(m.text()).not.toContain('该课程不存在')
-    expect(m.platform.audio).toMatchObject({ src: 'blob:kept/2', startTime: 95 })
+    expect(m.platform.audio).toMatchObject({ src: 'blob:kept/5/2', startTime: 95 })
     // The kept lessons make the list, so previous and next still step through them.
     expect(m.text()).toContain('第3讲')
   })
@@ -133,5 +137,76 @@ describe('lesson downloads', () => {
     await m.flush()
     expect(m.platform.downloads.files.size).toBe(0)
     expect(m.text()).toContain('暂无下载的课程')
+  })
+
+  it.each([
+    { why: 'the platform tells the room there is', full: { used: 1.5 * 1024 ** 3, quota: 1.6 * 1024 ** 3 }, text: '存储空间不足，已用空间 1.5 GB / 共 1.6 GB，请清理后重试' },
+    { why: 'only the space used is known', full: { used: 4096, quota: null }, text: '存储空间不足，已用空间 4.0 KB，请清理后重试' },
+  ])('a full disk says so with the space used when $why, and the whole course stops there', async ({ full, text }) => {
+    const m = await openDownloads()
+    m.platform.downloads.full = full
+    await row(m, 1).find('.lesson-downloads__get').trigger('click')
+    await m.flush()
+    expect(m.platform.feedback.toastTitles()).toEqual([text])
+    await m.top().find('.lesson-downloads__all').trigger('click')
+    await m.flush()
+    expect(m.platform.feedback.toastTitles()).toEqual([text, text])
+    expect([1, 2, 3].map((id) => state(m, id))).toEqual(['重试', '下载', '下载'])
+  })
+
+  it("another account never lists or plays one account's downloads; the same account finds them again without downloading", async () => {
+    const m = await openDownloads()
+    await m.top().find('.lesson-downloads__all').trigger('click')
+    await m.flush()
+    await navigateTo({ url: LESSON })
+    await m.flush()
+    expect(m.platform.audio.src).toBe('blob:kept/5/2')
+    m.platform.audio.play()
+    const store = useUserStore()
+    store.logout()
+    await m.flush()
+    // What played from the kept copy stops with the session.
+    expect(m.platform.audio.paused).toBe(true)
+    await navigateTo({ url: '/bundle/pages/my_download/index' })
+    await m.flush()
+    expect(m.text()).toContain('暂无下载的课程')
+
+    const down = () => new NetworkDown('offline')
+    store.login('t6')
+    await store.getUser()
+    m.server.on('GET /Course/detail', down)
+    m.server.on('GET /course/catalogue', down)
+    await navigateTo({ url: '/bundle/pages/my_download/index' })
+    await m.flush()
+    expect(m.text()).toContain('暂无下载的课程')
+    m.platform.audio.src = ''
+    await navigateTo({ url: LESSON })
+    await m.flush()
+    expect(m.platform.audio.src).toBe('')
+    expect(m.text()).not.toContain('第3讲')
+
+    store.logout()
+    store.login('t5')
+    m.server.on('GET /user/center', { id: 5 })
+    await store.getUser()
+    await navigateTo({ url: '/bundle/pages/my_download/index' })
+    await m.flush()
+    expect(m.top().findAll('.my-download__lesson').map((l) => l.text())).toEqual(['第1讲', '第2讲', '第3讲'])
+    await m.top().find('.my-download__row[data-lesson="2"] .my-download__play').trigger('click')
+    await m.flush()
+    expect(m.platform.audio.src).toBe('blob:kept/5/2')
+    expect([...m.platform.downloads.files.keys()].sort()).toEqual(['5/1', '5/2', '5/3'])
+    expect(m.platform.downloads.saved).toBe(3)
+  })
+
+  it('downloads kept before they were kept per account are neither listed nor played, and their files are freed', async () => {
+    const old = JSON.stringify([{ id: 7, name: '好眠冥想', cover: '', teacher_name: '', lessons: [{ id: 2, name: '第2讲', url: 'http://x/m2.wav', bytes: 2048, schedule: 0, order: 1 }] }])
+    const m = await mountPage('/bundle/pages/my_download/index', { user, server: server(), storage: { [DOWNLOADS_KEY]: old } })
+    m.platform.downloads.files.set('2', { url: 'http://x/m2.wav', bytes: 2048 })
+    await navigateTo({ url: '/bundle/pages/my_download/index' })
+    await m.flush()
+    expect(m.text()).toContain('暂无下载的课程')
+    expect(m.platform.storage.dump()[DOWNLOADS_KEY]).toBeUndefined()
+    expect(m.platform.downloads.files.size).toBe(0)
   })
 })

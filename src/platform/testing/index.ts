@@ -11,7 +11,7 @@ import { setAudioFactory, type BackgroundAudio } from '../audio'
 import { setLockScreenSession, webLockScreen } from '../lock-screen'
 import { setNetworkImpl } from '../network'
 import { setMediaSessionImpl, type SessionAction, type SessionDetails, type SessionPosition } from '../media-session'
-import { DownloadFailed, setDownloadStore } from '../downloads'
+import { DownloadFailed, setDownloadStore, StorageFull } from '../downloads'
 import { resetAccount } from '@/stores/account'
 import { createFeedbackDouble } from './feedback'
 import { fakeServer, type FakeServer } from './fake-server'
@@ -161,14 +161,20 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     bytes: 2048,
     /** While set, downloads wait for this promise before finishing. */
     gate: null as Promise<void> | null,
+    /** While set, the disk is full: downloads fail with this space used (and room, where known). */
+    full: null as { used: number | null; quota: number | null } | null,
+    /** How many downloads completed. */
+    saved: 0,
   }
   setDownloadStore(() => ({
     async save(key, url, onProgress) {
       onProgress?.(downloads.bytes / 2, downloads.bytes)
       if (downloads.gate) await downloads.gate
       if (downloads.failing.has(url)) throw new DownloadFailed('下载中断')
+      if (downloads.full) throw new StorageFull(downloads.full.used, downloads.full.quota)
       onProgress?.(downloads.bytes, downloads.bytes)
       downloads.files.set(key, { url, bytes: downloads.bytes })
+      downloads.saved++
       return downloads.bytes
     },
     open: async (key) => (downloads.files.has(key) ? 'blob:kept/' + key : null),

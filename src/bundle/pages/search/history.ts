@@ -1,3 +1,4 @@
+import { AccountStore } from '@/stores/account'
 import { HistoryKey, LocalCache } from '@/stores/cache'
 
 /** The stored history as a list: an absent, cleared ("") or unreadable value is an empty list. */
@@ -15,17 +16,24 @@ export function withKeyword(history: readonly string[], keyword: string): string
   return [word, ...history]
 }
 
-export const readHistory = (): string[] => historyOf(LocalCache.get(HistoryKey))
+/**
+ * The history is the signed-in account's own: a guest's searches are shown while the page is open
+ * but not kept. The one history from before it was kept per account is dropped unread.
+ */
+export function readHistory(): string[] {
+  if (LocalCache.get(HistoryKey) !== '') LocalCache.remove(HistoryKey)
+  return historyOf(AccountStore.get(HistoryKey))
+}
 
 /** Records a searched keyword and returns the history to show. */
 export function rememberKeyword(history: readonly string[], keyword: string): readonly string[] {
   const next = withKeyword(history, keyword)
   if (!next) return history
-  LocalCache.set(HistoryKey, next)
+  AccountStore.set(HistoryKey, next)
   return next
 }
 
 /** Cleared history is stored as the empty text. */
 export function clearHistory(): void {
-  LocalCache.set(HistoryKey, '')
+  AccountStore.set(HistoryKey, '')
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 import { navigateTo } from '@/platform/page-stack'
 import { titles } from '@/platform/page-stack'
-import { LocalCache } from '@/stores/cache'
+import { AccountStore } from '@/stores/account'
 
 const PAGE = '/bundle/pages/search/index'
 const course = (id: number, name: string) => ({ id, name, type: 3, study_num: 12, catalogue_count: 4, fee_type: 0 })
@@ -14,8 +14,9 @@ function server(hot: unknown = { status: 1, data: [{ name: '冥想' }, { name: '
     'GET /course/lists': (r: Req) => ({ lists: [course(Number(r.data.page_no), '课' + String(r.data.name))] }),
   })
 }
+const user = { token: 't', info: { id: 5 } }
 async function open(url = PAGE, s = server()) {
-  return mountPage(url, { server: s })
+  return mountPage(url, { server: s, user })
 }
 const sent = (m: MountedPage) => m.server.calls('GET /course/lists').map((r) => r.data)
 const chips = (m: MountedPage, part: 'hot' | 'history') => m.top().findAll(`.search-home__${part} .search-home__chip`).map((c) => c.text())
@@ -30,8 +31,8 @@ async function press(m: MountedPage) {
 describe('search page', () => {
   it('starts on hot searches and history, newest first, without loading courses', async () => {
     const s = server()
-    const m = await mountPage(PAGE, { server: s })
-    LocalCache.set('history', ['呼吸', '减压'])
+    const m = await mountPage(PAGE, { server: s, user })
+    AccountStore.set('history', ['呼吸', '减压'])
     await navigateTo({ url: PAGE })
     await m.flush()
     expect(m.top().find('.search-row__input').attributes('placeholder')).toBe('请输入关键词搜索')
@@ -39,6 +40,13 @@ describe('search page', () => {
     expect(chips(m, 'hot')).toEqual(['冥想', '睡眠'])
     expect(chips(m, 'history')).toEqual(['呼吸', '减压'])
     expect(sent(m)).toEqual([])
+  })
+
+  it("shows a guest none of the history the signed-in account kept", async () => {
+    const m = await mountPage(PAGE, { server: server(), user: { token: 't', info: { id: 5 } }, storage: { 'acct:5:history': JSON.stringify(['呼吸']) } })
+    expect(chips(m, 'history')).toEqual(['呼吸'])
+    const guest = await mountPage(PAGE, { server: server(), storage: { 'acct:5:history': JSON.stringify(['呼吸']) } })
+    expect(chips(guest, 'history')).toEqual([])
   })
 
   it.each<[string, unknown, string[]]>([
@@ -70,7 +78,7 @@ describe('search page', () => {
     }
     expect(sent(m).map((d) => d.name)).toEqual([' 正念 ', '睡眠', '正念'])
     expect(sent(m)[0]).toEqual({ page_no: 1, page_size: 10, category_id: '', name: ' 正念 ' })
-    expect(LocalCache.get('history')).toEqual(['睡眠', '正念'])
+    expect(AccountStore.get('history')).toEqual(['睡眠', '正念'])
     expect(m.top().find('.course-list__item').text()).toContain('课正念')
   })
 
@@ -80,7 +88,7 @@ describe('search page', () => {
     await type(m, '   ')
     await press(m)
     expect(sent(m).map((d) => d.name)).toEqual(['', '   '])
-    expect(LocalCache.get('history')).toBe('')
+    expect(AccountStore.get('history')).toBe('')
   })
 
   it('a chip searches its text; the clear icon returns to the history; showing again starts at page 1', async () => {
@@ -123,7 +131,7 @@ describe('search page', () => {
     [false, ['甲', '乙']],
   ])('clearing the history (confirm %s)', async (confirm, after) => {
     const m = await open()
-    LocalCache.set('history', ['甲', '乙'])
+    AccountStore.set('history', ['甲', '乙'])
     await navigateTo({ url: PAGE })
     await m.flush()
     m.platform.feedback.answerModal(confirm)
@@ -134,7 +142,7 @@ describe('search page', () => {
     await navigateTo({ url: PAGE })
     await m.flush()
     expect(chips(m, 'history')).toEqual(after)
-    expect(LocalCache.get('history')).toEqual(confirm ? '' : ['甲', '乙'])
+    expect(AccountStore.get('history')).toEqual(confirm ? '' : ['甲', '乙'])
   })
 
   it('a failed results page shows the list failure view', async () => {
