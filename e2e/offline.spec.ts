@@ -92,7 +92,10 @@ test.describe('listening offline', () => {
     const play = player.locator('.l-audio__play')
     if ((await play.getAttribute('aria-label')) === '播放') await play.click()
     await expect(player.locator('.l-audio__elapsed')).not.toHaveText(/^00:0[0-3]$/, { timeout: 20_000 })
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('pendingSchedules'))).toContain(`"${lesson.id}":`)
+    // Kept under the signed-in account.
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith(':pendingSchedules')).map((k) => localStorage.getItem(k)).join()))
+      .toContain(`"${lesson.id}":`)
 
     await context.setOffline(false)
     await expect
