@@ -199,6 +199,30 @@ describe('lesson downloads', () => {
     expect(m.platform.downloads.saved).toBe(3)
   })
 
+  it('a download that ends after its account signed out is kept for that account only', async () => {
+    const m = await openDownloads()
+    let release!: () => void
+    m.platform.downloads.gate = new Promise((r) => (release = r))
+    await row(m, 2).find('.lesson-downloads__get').trigger('click')
+    await m.flush()
+    const store = useUserStore()
+    store.logout()
+    store.login('t6')
+    await store.getUser()
+    release()
+    await m.flush()
+    await navigateTo({ url: '/bundle/pages/my_download/index' })
+    await m.flush()
+    expect(m.text()).toContain('暂无下载的课程')
+    expect(Object.keys(m.platform.storage.dump()).filter((k) => k.endsWith(DOWNLOADS_KEY))).toEqual([KEPT])
+    store.logout()
+    store.login('t5')
+    await store.getUser()
+    await navigateTo({ url: '/bundle/pages/my_download/index' })
+    await m.flush()
+    expect(m.top().findAll('.my-download__lesson').map((l) => l.text())).toEqual(['第2讲'])
+  })
+
   it('downloads kept before they were kept per account are neither listed nor played, and their files are freed', async () => {
     const old = JSON.stringify([{ id: 7, name: '好眠冥想', cover: '', teacher_name: '', lessons: [{ id: 2, name: '第2讲', url: 'http://x/m2.wav', bytes: 2048, schedule: 0, order: 1 }] }])
     const m = await mountPage('/bundle/pages/my_download/index', { user, server: server(), storage: { [DOWNLOADS_KEY]: old } })
