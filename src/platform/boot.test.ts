@@ -90,6 +90,20 @@ describe('first requests in index.html', () => {
     expect(picturePreloads()[1]).toEqual(['http://pics.example/banner/1.png', 'high'])
   })
 
+  it.each([
+    ['a guest, from the copy kept without an account', {}, 'launch:home', false, true],
+    ['a session, from its own account\'s copy', { token: 'tok', account: '5' }, 'acct:5:launch:home', true, true],
+    ['a session, never from another account\'s copy', { token: 'tok', account: '6' }, 'acct:5:launch:home', true, false],
+    ['a session, never from a copy kept without an account', { token: 'tok', account: '5' }, 'launch:home', true, false],
+    ['a session whose account is not known yet', { token: 'tok' }, 'acct:5:launch:home', true, false],
+  ])('the kept first banner is asked for at once (or not) for %s', (_, stored, key, signedIn, asked) => {
+    localStorage.setItem('hasShownCover', 'true')
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
+    localStorage.setItem(key, JSON.stringify({ signedIn, value: { layout: layout('old.png').page.data } }))
+    runScript()
+    expect(picturePreloads()).toEqual(asked ? [[location.origin + '/old.png', 'high']] : [])
+  })
+
   it('the content policy lets exactly the inlined script run', () => {
     const plugin = inlineFirstRequests(settings)
     const hook = plugin.transformIndexHtml as { handler: (html: string) => string }
