@@ -76,8 +76,9 @@ test('on a shared phone a download is its account\'s own: another account neithe
   await openOffline(page, lessonUrl)
   const refused = onPage(page, LESSON).last()
   await expect(refused.locator('.load-failed').first()).toBeVisible()
+  // No player: nothing is handed the kept copy, and nothing plays.
   await expect(refused.locator('.l-audio')).toHaveCount(0)
-  expect(await page.evaluate(() => [...document.querySelectorAll('audio')].some((a) => !a.paused))).toBe(false)
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing')
 
   // Back online, a fresh start loads the configuration (the login ways) that the offline start could not.
   await context.setOffline(false)

@@ -85,12 +85,14 @@ export async function loadDownloads(): Promise<void> {
   if (getStorageSync(DOWNLOADS_KEY) !== '') removeStorageSync(DOWNLOADS_KEY)
   downloads.owner = owner
   downloads.courses = owner ? stored(owner) : []
+  // Only what was listed before the files were counted can have lost its file (not one kept meanwhile).
+  const listed = new Set(downloads.courses.flatMap((c) => c.lessons.map((l) => fileKey(owner, l.id))))
   try {
     const files = await downloadStore().keys()
     for (const k of files) if (!k.includes('/')) void downloadStore().remove(k).catch(() => undefined)
     if (!owner || accountId.value !== owner || downloads.owner !== owner) return
     const mine = new Set(files.filter((k) => k.startsWith(owner + '/')))
-    const missing = (l: DownloadedLesson) => !mine.has(fileKey(owner, l.id))
+    const missing = (l: DownloadedLesson) => listed.has(fileKey(owner, l.id)) && !mine.has(fileKey(owner, l.id))
     if (downloads.courses.some((c) => c.lessons.some(missing))) {
       update(owner, (courses) => courses.map((c) => ({ ...c, lessons: c.lessons.filter((l) => !missing(l)) })))
     }
