@@ -23,7 +23,9 @@ test.describe('catalogue journeys', () => {
     await expect(course.locator('.course-head__name')).toBeVisible()
     await page.goBack()
     await expect(search).toBeVisible()
-    expect(await page.evaluate(() => localStorage.getItem('cache:history'))).toBe(JSON.stringify(['呼吸']))
+    // Kept under the signed-in account.
+    const kept = await page.evaluate(() => localStorage.getItem(`acct:${JSON.parse(localStorage.getItem('account') ?? '""')}:history`))
+    expect(kept).toBe(JSON.stringify(['呼吸']))
     expect(errors).toEqual([])
   })
 

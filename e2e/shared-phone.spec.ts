@@ -40,7 +40,7 @@ async function logIn(page: Page, account: string): Promise<void> {
 async function openOffline(page: Page, url: string): Promise<void> {
   await page.goto(url)
   await page.reload()
-  await expect(page.getByRole('alert')).toContainText('网络异常，请检查网络后重试')
+  await expect(page.getByRole('alert').filter({ hasText: '网络异常，请检查网络后重试' })).toBeVisible()
 }
 
 test('on a shared phone a download is its account\'s own: another account neither lists nor plays it, the same account finds it again', async ({ page, context, request }) => {
