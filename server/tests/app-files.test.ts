@@ -30,7 +30,7 @@ describe('installable app files', () => {
 
 describe('resumable media', () => {
   const { app } = createShop()
-  const get = (headers: Record<string, string> = {}) => app.request('/uploads/media/bowl-1.wav', { headers })
+  const get = (headers: Record<string, string> = {}) => app.request('/uploads/media/calm-1.mp3', { headers })
 
   it('answers the rest of a body while its validator holds, and the whole body once it does not', async () => {
     const whole = await get()
