@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { renderPicture } from './picture.ts'
 import { sceneSvg } from './scenes.ts'
+import { speak } from './speech.ts'
 
 /**
  * Lesson media served under /uploads/media/: calm soundscapes (MP3) of five to twenty minutes and
@@ -13,8 +14,10 @@ import { sceneSvg } from './scenes.ts'
  *
  * A soundscape is a half-minute section (a drone, a bed of noise that swells with the breath, a bowl
  * struck at its start and a chime at its middle) repeated, then a closing section with three bells
- * and a fade. Only three sections are encoded; the MP3 frames of the middle one are repeated, which
- * joins seamlessly because the section is a whole number of frames and the bit reservoir is off.
+ * and a fade. The first section opens with a short spoken guidance and the last one closes with one
+ * (eSpeak NG, where it loads). Only these three sections are encoded; the MP3 frames of the middle one are
+ * repeated, which joins seamlessly because the section is a whole number of frames, the bit reservoir
+ * is off, and the spoken sections end as a plain one does.
  */
 
 export const RATE = 16000
@@ -60,7 +63,7 @@ export const audioPath = (n: number): string => `/uploads/media/calm-${n % AUDIO
 export const videoPath = (n: number): string => `/uploads/media/lesson-${n % VIDEO_COUNT}.mp4`
 
 // Bump when the synthesis changes, so old cache files are not served.
-const VERSION = 'v2'
+const VERSION = 'v3'
 const CACHE = fileURLToPath(new URL('../../.cache/media', import.meta.url))
 
 function ffmpegPath(): string {
@@ -186,14 +189,41 @@ export function mp3Frames(bytes: Buffer): Buffer[] {
 /** Length in seconds of an MPEG-2 layer III stream made here. */
 export const mp3Seconds = (bytes: Buffer): number => (mp3Frames(bytes).length * FRAME) / RATE
 
+const LISTEN: Record<Bed, string> = {
+  waves: '听一听海浪一样起伏的声音',
+  rain: '听一听细细的雨声',
+  wind: '听一听远处的风声',
+  hum: '听一听低低的嗡鸣声',
+}
+const opening = (bed: Bed): string =>
+  `欢迎来到今天的练习。请找一个舒服的姿势坐好，轻轻闭上眼睛。${LISTEN[bed]}，让呼吸慢下来。每一次钟声响起，就把注意力带回呼吸。`
+const CLOSING = '练习就要结束了。慢慢活动一下手指和脚趾，准备好的时候，睁开眼睛。'
+
+/** Mixes speech into a section from `at` seconds on, under the section's own sound. */
+function withVoice(base: Float32Array, voice: Float32Array | null, at: number): Float32Array {
+  const out = Float32Array.from(base)
+  if (!voice) return out
+  const start = Math.round(at * RATE)
+  const len = Math.min(voice.length, out.length - start - RATE * 6)
+  // The sound dips under the voice and comes back gently, without a step.
+  const ramp = RATE / 2
+  for (let i = -ramp; i < len + ramp; i++) {
+    const edge = i < 0 ? (i + ramp) / ramp : i >= len ? (len + ramp - i) / ramp : 1
+    const v = i >= 0 && i < len ? (voice[i] as number) : 0
+    out[start + i] = (out[start + i] as number) * (1 - 0.4 * edge) + v * 0.7
+  }
+  return out
+}
+
 async function makeAudio(n: number): Promise<Buffer> {
   const s = SOUNDSCAPES[n] as Soundscape
   const one = section(s, 7001 + n * 131)
-  const closing = Float32Array.from(one)
-  for (const at of [0.3, 0.42, 0.54]) bowl(closing, Math.floor(SECTION * at), s.bell, 0.3, 4)
-  for (let i = 0; i < SECTION; i++) closing[i] = (closing[i] as number) * Math.min(1, (SECTION - i) / (RATE * 10))
+  const first = withVoice(one, await speak(opening(s.bed), RATE), 3)
+  const closing = withVoice(one, await speak(CLOSING, RATE), 3)
+  for (const at of [0.45, 0.55, 0.65]) bowl(closing, Math.floor(SECTION * at), s.bell, 0.3, 4)
+  for (let i = 0; i < SECTION; i++) closing[i] = (closing[i] as number) * Math.min(1, (SECTION - i) / (RATE * 8))
   const input = new Float32Array(SECTION * 3)
-  input.set(one, 0)
+  input.set(first, 0)
   input.set(one, SECTION)
   input.set(closing, SECTION * 2)
   const mp3 = await run(
@@ -201,12 +231,10 @@ async function makeAudio(n: number): Promise<Buffer> {
     pcm(input),
   )
   const frames = mp3Frames(mp3)
-  const first = frames.slice(0, SECTION_FRAMES)
   const middle = frames.slice(SECTION_FRAMES, SECTION_FRAMES * 2)
-  const last = frames.slice(SECTION_FRAMES * 2)
-  const parts = [...first]
+  const parts = frames.slice(0, SECTION_FRAMES)
   for (let k = 0; k < s.sections - 2; k++) parts.push(...middle)
-  parts.push(...last)
+  parts.push(...frames.slice(SECTION_FRAMES * 2))
   return Buffer.concat(parts)
 }
 
