@@ -1,5 +1,5 @@
 import { renderPicture, xmlText, type PictureFormat } from './picture.ts'
-import { MOTIFS, portraitSvg, sceneSvg, type Motif } from './scenes.ts'
+import { MOTIFS, portraitSvg, sceneSvg, type Hair, type Motif } from './scenes.ts'
 
 /**
  * Pictures generated in code (no files, no downloads): scenes, portraits, buttons and a QR-like code,
@@ -102,8 +102,8 @@ const FIXED: Record<string, Painter> = {
 /** Fixed pictures that change with the day. */
 const DAILY = new Set(['share1_1.jpg', 'share1.jpg'])
 
-/** Kinds of numbered pictures: folder name → size and painter (seed, motif hint). */
-const KINDS: Record<string, (seed: number, motif?: Motif) => string> = {
+/** Kinds of numbered pictures: folder name → size and painter (seed, hint: a motif, or a portrait's hair). */
+const KINDS: Record<string, (seed: number, motif?: Motif, hair?: Hair) => string> = {
   course: (s, m) => sceneSvg(480, 270, s, { motif: m }),
   banner: (s, m) => sceneSvg(750, 300, s * 5 + 1, { motif: m }),
   subject: (s, m) => sceneSvg(300, 400, s * 7 + 3, { motif: m }),
@@ -111,7 +111,7 @@ const KINDS: Record<string, (seed: number, motif?: Motif) => string> = {
   teacher: (s, m) => sceneSvg(750, 420, s * 11 + 5, { motif: m }),
   icon: (s) => sceneSvg(96, 96, s * 13 + 7),
   level: (s, m) => sceneSvg(600, 300, s * 17 + 2, { motif: m }),
-  avatar: (s) => portraitSvg(160, s),
+  avatar: (s, _m, hair) => portraitSvg(200, s, hair),
   illustration: (s, m) => sceneSvg(600, 300, s * 19 + 4, { motif: m }),
   voucher: (s, m) => sceneSvg(300, 400, s * 23 + 6, { motif: m }),
   lesson: (s, m) => sceneSvg(480, 270, s * 29 + 8, { motif: m }),
@@ -132,9 +132,11 @@ function svgFor(rel: string, now: Date): { svg: string; key: string } | undefine
   const m = /^([a-z]+)\/(\d+)(?:-([a-z]+))?\.(png|jpg)$/.exec(rel)
   const paint = m ? KINDS[m[1] as string] : undefined
   if (!m || !paint) return undefined
-  const motif = m[3] as Motif | undefined
-  if (motif && !MOTIFS.includes(motif)) return undefined
-  return { svg: paint(Number(m[2]), motif), key: rel }
+  const hint = m[3]
+  const motif = MOTIFS.find((x) => x === hint)
+  const hair = hint === 'long' || hint === 'short' ? hint : undefined
+  if (hint && !motif && !hair) return undefined
+  return { svg: paint(Number(m[2]), motif, hair), key: rel }
 }
 
 /** The generated picture for a path below /uploads/images/ ("course/3.png", "share1.jpg"), or undefined. */
@@ -151,9 +153,9 @@ export async function generatedImage(rel: string, format: PictureFormat = 'png',
   return { body: await hit, type: format === 'webp' ? 'image/webp' : 'image/png', daily: DAILY.has(rel) }
 }
 
-/** Path of a numbered picture, e.g. img('course', 3) → "/uploads/images/course/3.png"; a motif picks the scene. */
-export function img(kind: keyof typeof KINDS, n: number, motif?: Motif): string {
-  return `/uploads/images/${kind}/${n}${motif ? `-${motif}` : ''}.png`
+/** Path of a numbered picture, e.g. img('course', 3) → "/uploads/images/course/3.png"; a hint picks the scene or hair. */
+export function img(kind: keyof typeof KINDS, n: number, hint?: Motif | Hair): string {
+  return `/uploads/images/${kind}/${n}${hint ? `-${hint}` : ''}.png`
 }
 
 export function fixedImg(name: keyof typeof FIXED): string {

@@ -59,7 +59,7 @@ function ridge(fr: Frame, base: number, amp: number, waves: number, phase: numbe
   for (let i = 0; i <= steps; i++) {
     const x = (w * i) / steps
     const t = (i / steps) * Math.PI * 2 * waves + phase
-    const y = peaks ? base - amp * Math.abs(Math.sin(t)) ** 1.6 : base - amp * Math.sin(t)
+    const y = peaks ? base - amp * (0.65 * Math.abs(Math.sin(t)) ** 1.6 + 0.35 * Math.abs(Math.sin(t * 1.7 + phase)) ** 2) : base - amp * Math.sin(t)
     d += ` L${f(x)} ${f(y)}`
   }
   return `${d} L${f(w)} ${f(h)} Z`
@@ -280,16 +280,20 @@ const HAIR = ['#2b2118', '#4a3526', '#6b4a34', '#1f1b24', '#8a6a4f', '#3d3d3d', 
 const CLOTHES = ['#6d9dc5', '#81b29a', '#e07a5f', '#9f86c0', '#f2cc8f', '#3d5a80', '#b5838d', '#5e8c61']
 const BACKS = ['#eaf2ff', '#fdf0e6', '#eaf6ef', '#f4edf9', '#fff6db', '#e8f4f6', '#fbeaea']
 
-/** An illustrated head-and-shoulders portrait (not a photograph of anyone). */
-export function portraitSvg(size: number, seed: number): string {
+export type Hair = 'long' | 'short'
+
+/** An illustrated head-and-shoulders portrait (not a photograph of anyone); the hair may be chosen. */
+export function portraitSvg(size: number, seed: number, style?: Hair): string {
   const r = rng(hashOf(`portrait:${seed}`))
   const pick = <T>(list: readonly T[]): T => list[Math.floor(r() * list.length)] as T
   const skin = pick(SKIN)
   const hair = pick(HAIR)
   const cloth = pick(CLOTHES)
   const back = pick(BACKS)
-  const long = r() < 0.5
-  const bun = !long && r() < 0.35
+  const coin = r()
+  // "long" is long hair or a bun; "short" is short hair.
+  const long = style === 'short' ? false : coin < (style === 'long' ? 0.7 : 0.5)
+  const bun = style !== 'short' && !long && (style === 'long' || r() < 0.35)
   const glasses = r() < 0.25
   const smile = 0.8 + r() * 0.8
   const u = size / 100

@@ -58,7 +58,7 @@ function seedTeachers(): Teacher[] {
   return TEACHERS.map(([name, gender, synopsis, motto], i) => ({
     id: i + 1,
     name,
-    avatar: img('avatar', 100 + i),
+    avatar: img('avatar', 100 + i, gender === '女' ? 'long' : 'short'),
     teacher_img: img('teacher', i + 1, TEACHER_MOTIFS[i]),
     synopsis,
     introduce: `<h3>${name}</h3><p>${synopsis}</p><p>练习格言：“${motto}”</p><ul><li>带领线上正念课程 ${20 + i * 3} 期</li><li>累计陪伴学员 ${(i + 2) * 1300} 人</li></ul>`,
@@ -147,12 +147,18 @@ function seedCourses(categories: Category[], now: number): Course[] {
   return courses
 }
 
+/** The scene of each zone, in the order of SUBJECTS: what the zone is about. */
+const SUBJECT_MOTIFS: readonly Motif[] = [
+  'sunrise', 'stars', 'waves', 'rain', 'candle', 'leaves', 'mountains', 'forest', 'bowl', 'lotus', 'sunrise',
+  'path', 'sand', 'waves', 'sunrise', 'leaves', 'stars', 'leaves', 'lotus', 'candle', 'mountains', 'sand',
+]
+
 function seedSubjects(courses: Course[]): Subject[] {
   return SUBJECTS.map((name, i) => ({
     id: i + 1,
     name,
-    cover: img('subject', i + 1),
-    image: i % 4 === 3 ? '' : img('subjecthead', i + 1),
+    cover: img('subject', i + 1, SUBJECT_MOTIFS[i]),
+    image: i % 4 === 3 ? '' : img('subjecthead', i + 1, SUBJECT_MOTIFS[i]),
     study_num: 800 + i * 457,
     course_ids: courses.filter((c) => (c.id + i) % 6 === 0 || c.category_id % 12 === i).map((c) => c.id).slice(0, 8),
   }))
