@@ -158,9 +158,10 @@ const PAINTERS: Record<Motif, (fr: Frame) => string> = {
     const top = h * 0.55
     const cw = Math.min(w, h) * 0.12
     let s = `<rect width="${w}" height="${h}" fill="${p.near}" opacity="0.55"/>`
-    s += `<circle cx="${f(cx)}" cy="${f(top - cw * 0.7)}" r="${f(cw * 3.2)}" fill="url(#glow)"/>`
+    s += `<circle cx="${f(cx)}" cy="${f(top - cw * 0.7)}" r="${f(cw * 3.2)}" fill="url(#flame)"/>`
     s += `<rect x="${f(cx - cw / 2)}" y="${f(top)}" width="${f(cw)}" height="${f(h * 0.32)}" rx="${f(cw * 0.15)}" fill="${p.light}"/>`
-    s += `<path d="M${f(cx)} ${f(top - cw * 1.3)} Q${f(cx + cw * 0.32)} ${f(top - cw * 0.5)} ${f(cx)} ${f(top - cw * 0.1)} Q${f(cx - cw * 0.32)} ${f(top - cw * 0.5)} ${f(cx)} ${f(top - cw * 1.3)} Z" fill="${p.accent}"/>`
+    s += `<path d="M${f(cx)} ${f(top - cw * 1.3)} Q${f(cx + cw * 0.32)} ${f(top - cw * 0.5)} ${f(cx)} ${f(top - cw * 0.1)} Q${f(cx - cw * 0.32)} ${f(top - cw * 0.5)} ${f(cx)} ${f(top - cw * 1.3)} Z" fill="#ffb84d"/>`
+    s += `<ellipse cx="${f(cx)}" cy="${f(top - cw * 0.45)}" rx="${f(cw * 0.09)}" ry="${f(cw * 0.25)}" fill="#fff3c4"/>`
     s += `<rect x="0" y="${f(top + h * 0.32)}" width="${w}" height="${f(h)}" fill="${p.far}" opacity="0.8"/>`
     return s
   },
@@ -267,7 +268,7 @@ export function sceneSvg(w: number, h: number, seed: number, options: SceneOptio
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.sky[0]}"/><stop offset="1" stop-color="${p.sky[1]}"/></linearGradient>` +
-    `<radialGradient id="glow"><stop offset="0" stop-color="${p.accent}" stop-opacity="0.6"/><stop offset="1" stop-color="${p.accent}" stop-opacity="0"/></radialGradient></defs>` +
+    `<radialGradient id="flame"><stop offset="0" stop-color="#ffc766" stop-opacity="0.55"/><stop offset="1" stop-color="#ffc766" stop-opacity="0"/></radialGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
     `<g${mirror ? ` transform="translate(${w} 0) scale(-1 1)"` : ''}>${body}</g>` +
     (options.overlay ?? '') +
