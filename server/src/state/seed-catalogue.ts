@@ -55,13 +55,13 @@ const CATEGORY_MOTIFS: readonly (readonly [Motif, Motif, Motif])[] = [
 const TEACHER_MOTIFS: readonly Motif[] = ['sunrise', 'lotus', 'waves', 'stars', 'rain', 'leaves', 'candle', 'sunrise', 'lotus', 'forest', 'mountains', 'bowl']
 
 function seedTeachers(): Teacher[] {
-  return TEACHERS.map(([name, gender, synopsis, motto], i) => ({
+  return TEACHERS.map(([name, gender, synopsis, experience, motto], i) => ({
     id: i + 1,
     name,
     avatar: img('avatar', 100 + i, gender === '女' ? 'long' : 'short'),
     teacher_img: img('teacher', i + 1, TEACHER_MOTIFS[i]),
     synopsis,
-    introduce: `<h3>${name}</h3><p>${synopsis}</p><p>练习格言：“${motto}”</p><ul><li>带领线上正念课程 ${20 + i * 3} 期</li><li>累计陪伴学员 ${(i + 2) * 1300} 人</li></ul>`,
+    introduce: `<h3>${name}</h3><p>${synopsis}。${experience}</p><p>练习格言：“${motto}”</p><ul><li>带领线上正念课程 ${20 + i * 3} 期</li><li>累计陪伴学员 ${(i + 2) * 1300} 人</li></ul>`,
     gender,
     number: `T${String(i + 1).padStart(4, '0')}`,
   }))
