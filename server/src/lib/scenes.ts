@@ -49,6 +49,8 @@ interface Frame {
   h: number
   p: Palette
   r: () => number
+  /** Keep the right-hand top clear (text goes there). */
+  clearRight?: boolean
 }
 
 /** A soft ridge line across the picture, closed along the bottom edge. */
@@ -170,7 +172,7 @@ const PAINTERS: Record<Motif, (fr: Frame) => string> = {
     let s = `<rect width="${w}" height="${h}" fill="${p.near}" opacity="0.65"/>`
     const n = Math.round((w * h) / 1800)
     for (let k = 0; k < n; k++) s += `<circle cx="${f(w * r())}" cy="${f(h * r() * 0.75)}" r="${f(0.6 + r() * Math.max(1.2, w / 400))}" fill="${p.light}" opacity="${f(0.4 + r() * 0.6)}"/>`
-    const mx = w * (0.2 + r() * 0.6)
+    const mx = w * (fr.clearRight ? 0.25 : 0.2 + r() * 0.6)
     const my = h * 0.28
     const mr = Math.min(w, h) * 0.1
     s += `<circle cx="${f(mx)}" cy="${f(my)}" r="${f(mr)}" fill="${p.light}"/><circle cx="${f(mx + mr * 0.45)}" cy="${f(my - mr * 0.2)}" r="${f(mr * 0.9)}" fill="${p.near}"/>`
@@ -255,6 +257,8 @@ export interface SceneOptions {
   palette?: number
   /** Extra SVG drawn over the scene (texts of fixed pictures). */
   overlay?: string
+  /** Keeps the top right free of the motif's main shape, for a text drawn there. */
+  clearRight?: boolean
 }
 
 /** A calm scene for a seed: its motif (unless given), palette and layout all come from the seed. */
@@ -263,8 +267,8 @@ export function sceneSvg(w: number, h: number, seed: number, options: SceneOptio
   const motif = options.motif ?? (MOTIFS[seed % MOTIFS.length] as Motif)
   // Neighbouring seeds step through motifs and palettes at different strides, so a row of covers differs.
   const p = PALETTES[(options.palette ?? seed * 3 + Math.floor(seed / PALETTES.length)) % PALETTES.length] as Palette
-  const mirror = r() < 0.5
-  const body = PAINTERS[motif]({ w, h, p, r })
+  const mirror = r() < 0.5 && !options.clearRight
+  const body = PAINTERS[motif]({ w, h, p, r, clearRight: options.clearRight })
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.sky[0]}"/><stop offset="1" stop-color="${p.sky[1]}"/></linearGradient>` +
