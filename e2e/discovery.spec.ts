@@ -22,7 +22,7 @@ test('discovery: teachers and a teacher page, practice and music, course activit
   await teachers.locator('.teacher-card').nth(1).click()
 
   const detail = onPage(page, 'bundle/pages/teacher_detail/index')
-  await expect(detail.locator('.teacher-detail__intro')).toContainText('觉察是回家的路')
+  await expect(detail.locator('.teacher-detail__intro')).toContainText('呼吸是随身携带的锚')
   await expect(detail.locator('.teacher-detail__img')).toHaveJSProperty('complete', true)
   await expect(page).toHaveURL(/teacher_detail\/index\?id=3$/)
   await page.waitForLoadState('networkidle')

@@ -7,7 +7,6 @@ import { sendBytes, serveDist } from './lib/files.ts'
 import { iconFile } from './lib/icons.ts'
 import { generatedImage } from './lib/images.ts'
 import { mediaFile } from './lib/media.ts'
-import { acceptsWebp, webpCopy } from './lib/modern-images.ts'
 import { mergeParams, type Params } from './lib/params.ts'
 import { ApiRoutes, makeContext } from './lib/router.ts'
 import { registerAll } from './routes/index.ts'
@@ -98,18 +97,15 @@ export function createShop(options: AppOptions = {}): { app: Hono; store: Store;
     if (uploaded) return sendBytes(c, uploaded.body, uploaded.type)
     const svg = iconFile(rel)
     if (svg) return sendBytes(c, svg, 'image/svg+xml', 'public, max-age=86400')
-    const png = generatedImage(rel)
-    if (!png) return c.text('Not Found', 404)
-    // Each address always paints the same picture, so it may be kept for a week.
-    const cache = 'public, max-age=604800'
-    if (acceptsWebp(c.req.header('accept'))) {
-      const webp = await webpCopy(rel, png)
-      if (webp) return withVary(sendBytes(c, webp, 'image/webp', cache))
-    }
-    return withVary(sendBytes(c, png, 'image/png', cache))
+    const webp = /image\/webp/i.test(c.req.header('accept') ?? '')
+    const picture = await generatedImage(rel, webp ? 'webp' : 'png')
+    if (!picture) return c.text('Not Found', 404)
+    // An address always paints the same picture, so it may be kept for a week; the daily card changes each day.
+    const cache = picture.daily ? 'public, max-age=600' : 'public, max-age=604800'
+    return withVary(sendBytes(c, picture.body, picture.type, cache))
   })
-  app.get('/uploads/media/*', (c) => {
-    const file = mediaFile(c.req.path.slice('/uploads/media/'.length))
+  app.get('/uploads/media/*', async (c) => {
+    const file = await mediaFile(c.req.path.slice('/uploads/media/'.length))
     return file ? sendBytes(c, file.body, file.type, 'public, max-age=86400') : c.text('Not Found', 404)
   })
   app.get('/uploads/*', (c) => c.text('Not Found', 404))

@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server'
 import { createShop } from './app.ts'
 import { generatedImage } from './lib/images.ts'
-import { webpCopy } from './lib/modern-images.ts'
+import { prepareMedia } from './lib/media.ts'
 import { DEMO_ACCOUNTS } from './state/seed-people.ts'
 import { DEMO_PASSWORD, SANDBOX_OPENID, SMS_CODE } from './state/store.ts'
 
@@ -45,12 +45,15 @@ const server = serve({ fetch: answer, port: readPort(process.argv.slice(2)) }, (
     ...(benchBank ? [`Bench bank: id ${store.banks.at(-1)?.id}, ${benchBank} questions`] : []),
   ]
   console.log(lines.join('\n'))
-  // Paint the large fixed pictures once, so the first home page does not wait for them.
+  // Paint the large fixed pictures once, so the first home page does not wait for them, and make the
+  // lesson media (read from the cache after the first start).
   setImmediate(() => {
-    for (const name of ['launch-cover.jpg', 'banner/1.png', 'share1.jpg', 'share1_1.jpg', 'promotion.jpg']) {
-      const png = generatedImage(name)
-      if (png) void webpCopy(name, png)
-    }
+    for (const name of ['launch-cover.jpg', 'banner/1.png', 'share1.jpg', 'share1_1.jpg']) void generatedImage(name, 'webp')
+    const started = Date.now()
+    prepareMedia().then(
+      () => console.log(`Lesson media ready (${((Date.now() - started) / 1000).toFixed(1)} s)`),
+      (e: unknown) => console.error('Lesson media could not be made:', e instanceof Error ? e.message : e),
+    )
   })
 })
 

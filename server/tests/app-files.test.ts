@@ -30,9 +30,10 @@ describe('installable app files', () => {
 
 describe('resumable media', () => {
   const { app } = createShop()
-  const get = (headers: Record<string, string> = {}) => app.request('/uploads/media/bowl-1.wav', { headers })
+  const get = (headers: Record<string, string> = {}) => app.request('/uploads/media/calm-1.mp3', { headers })
 
-  it('answers the rest of a body while its validator holds, and the whole body once it does not', async () => {
+  // A cold cache makes the file first (a few seconds on a busy machine).
+  it('answers the rest of a body while its validator holds, and the whole body once it does not', { timeout: 60_000 }, async () => {
     const whole = await get()
     const etag = whole.headers.get('etag') ?? ''
     const bytes = new Uint8Array(await whole.arrayBuffer())

@@ -19,7 +19,7 @@ describe('lesson progress', () => {
     const lessonId = detail.data.catalogue_list[3]?.id ?? detail.data.catalogue_list[0]?.id
     const first = await shop.get<Lesson>('/course/catalogue', { id: lessonId ?? 0, course_id: course?.id ?? 0 }, token)
     expect(first.code).toBe(1)
-    expect(first.data.content).toMatch(type === 2 ? /^http:\/\/localhost\/uploads\/media\/bowl-\d\.wav$/ : /^http:\/\/localhost\/uploads\/media\/lesson\.mp4$/)
+    expect(first.data.content).toMatch(type === 2 ? /^http:\/\/localhost\/uploads\/media\/calm-\d\.mp3$/ : /^http:\/\/localhost\/uploads\/media\/lesson-\d\.mp4$/)
     const up = await shop.post('/course/updateSchedule', { catalogue_id: lessonId ?? 0, schedule: report }, token)
     expect(up.code).toBe(1)
     const again = await shop.get<Lesson>('/course/catalogue', { id: lessonId ?? 0, course_id: course?.id ?? 0 }, token)

@@ -1,19 +1,21 @@
 import { DAY, HOUR, MINUTE, seededRandom } from '../lib/format.ts'
 import { img } from '../lib/images.ts'
 import { enrol } from './ledger.ts'
+import { COURSE_TEXTS } from './seed-courses.ts'
 import { bankState, createCourseOrder, PAY_BALANCE, PAY_WECHAT, settleOrder } from './orders.ts'
 import { findUser, snCode, type Store } from './store.ts'
 import type { CouponDef, User } from './types.ts'
 
-const REVIEW_TEXTS = [
-  '老师的声音很温柔，听完整个人都放松了。',
-  '每天睡前听一讲，入睡快了很多，推荐！',
-  '内容循序渐进，适合新手入门。',
-  '练习了两周，焦虑的时候知道怎么照顾自己了。',
-  '讲得很清楚，就是希望能再多几讲。',
-  '一般般，有些内容比较基础。',
-  '画面和音乐都很舒服，已经推荐给同事。',
-]
+// Reviews that fit any course; each course also has two of its own (seed-courses.ts).
+const ANY_COURSE_REVIEWS = ['内容循序渐进，练起来不费劲。', '讲得很清楚，就是希望能再多几讲。', '已经推荐给身边的朋友了。', '坚持练了两周，慢慢找到感觉了。']
+
+/** Review k of a course: its own two first, then the common ones. */
+function reviewText(courseId: number, k: number, score = 5): string {
+  if (score < 4) return '一般般，有些内容比较基础。'
+  const own = COURSE_TEXTS[courseId - 1]?.reviews ?? []
+  const all = [...own, ...ANY_COURSE_REVIEWS]
+  return all[k % all.length] as string
+}
 const REVIEWERS = ['清风', '暖阳', '小鹿', '一叶', '林间', '慢慢', '阿木', '听雨', '山月', '小米']
 
 function seedCoupons(store: Store): void {
@@ -84,7 +86,7 @@ function seedReviews(store: Store, now: number): void {
       const score = rand() < 0.7 ? 5 : rand() < 0.6 ? 4 : 2 + Math.floor(rand() * 2)
       store.reviews.push({
         id: store.nextId('review'), course_id: course.id, user_id: 0, nickname: REVIEWERS[(course.id + k) % REVIEWERS.length] as string,
-        avatar: img('avatar', 300 + ((course.id + k) % 40)), score, comment: REVIEW_TEXTS[(course.id * 3 + k) % REVIEW_TEXTS.length] as string,
+        avatar: img('avatar', 300 + ((course.id + k) % 40)), score, comment: reviewText(course.id, k, score),
         images: k % 4 === 0 ? [img('lesson', course.id + k), img('lesson', course.id + k + 1)] : [], reply: k % 5 === 0 ? '感谢你的认真练习，愿你每天都平静自在。' : '',
         create_time: now - (k + 1) * 3 * DAY - course.id * HOUR,
       })
@@ -150,7 +152,7 @@ export function seedShop(store: Store, now: number): void {
   seedWallet(store, demo, now)
   seedFanOrders(store, now)
   store.comments.filter((c) => c.user_id === demo.id).slice(0, 8).forEach((c, i) => {
-    Object.assign(c, { is_comment: 1, score: 5 - (i % 3), comment: REVIEW_TEXTS[i % REVIEW_TEXTS.length], images: i % 3 === 0 ? [img('lesson', 60 + i)] : [], reply: i % 4 === 0 ? '谢谢你的分享！' : '', comment_time: now - i * DAY })
+    Object.assign(c, { is_comment: 1, score: 5 - (i % 3), comment: reviewText(c.course_id, i % 2, 5 - (i % 3)), images: i % 3 === 0 ? [img('lesson', 60 + i)] : [], reply: i % 4 === 0 ? '谢谢你的分享！' : '', comment_time: now - i * DAY })
   })
   store.collects.set(demo.id, [5, 9, 14, 22])
   const started = bankState(store, demo.id, 1)
