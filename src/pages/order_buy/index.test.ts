@@ -307,6 +307,8 @@ describe('order confirmation', () => {
   ])('%s keeps the placeholder', async (_, url, server, calls) => {
     const m = await mountPage(url, { server, user })
     expect(m.top().find('.order-buy__placeholder').exists()).toBe(true)
+    // Nothing is loading the coupons then: the row shows no loader that would never end.
+    expect(m.top().find('.coupon-row .van-loading').exists()).toBe(false)
     expect(m.server.calls('GET /pay/payway')).toHaveLength(calls)
     expect(m.platform.feedback.toastTitles()).toEqual(calls ? ['错误：订单不存在'] : [])
   })
