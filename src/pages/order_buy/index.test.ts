@@ -165,7 +165,7 @@ describe('order confirmation', () => {
       user,
     })
     expect(m.server.calls('GET /order/detail')[0].data).toEqual({ id: 7 })
-    const goods = m.top().find('.order-buy__goods')
+    const goods = m.top().find('.order-goods')
     expect(goods.find('img').attributes('src')).toBe('http://x/c.png')
     expect(goods.find('.goods__name').text()).toBe('七天正念入门')
     expect(goods.find('.goods__price').text().replace(/\s/g, '')).toBe('¥99.00')
@@ -291,7 +291,7 @@ describe('order confirmation', () => {
     expect(m.top().find('.order-buy__time').exists()).toBe(false)
     expect(m.server.calls('GET /coupon/orderCoupon')).toHaveLength(0)
     expect(m.server.calls('GET /order/detail')).toHaveLength(0)
-    expect(m.top().find('.order-buy__goods').text()).toBe('钱包充值')
+    expect(m.top().find('.order-goods').text()).toBe('钱包充值')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await m.top().find('.order-buy__pay').trigger('click')
     vi.advanceTimersByTime(500)
