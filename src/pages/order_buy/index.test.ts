@@ -59,6 +59,23 @@ describe('order confirmation', () => {
     }
   })
 
+  it('pays nothing while the coupons are still coming, since the first one will change the amount', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const m = await mountPage(BUY, { server: shop({ 'GET /coupon/orderCoupon': () => new Promise((r) => (answer = r)) }), user })
+    const button = () => m.top().find('.order-buy__pay')
+    expect(button().text()).toBe('金额计算中…')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await button().trigger('click')
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await m.flush()
+    expect(m.server.calls('POST /pay/prepay')).toHaveLength(0)
+    answer({ usable: [coupon(5, '10')], unusable: [] })
+    await m.flush()
+    expect(button().text()).toBe('立即支付')
+    expect(m.top().find('.order-buy__head').text()).toContain('89.00')
+  })
+
   it('a failed coupon load says so, never "none usable", and a tap on the row asks again', async () => {
     let calls = 0
     const coupons = { usable: [coupon(5, '10')], unusable: [] }

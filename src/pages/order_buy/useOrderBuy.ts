@@ -56,7 +56,9 @@ export function useOrderBuy(options: OrderBuyOptions = {}) {
   // Never a payment with an amount that is not the server's answer for the coupon sent.
   const payButton = computed<PayButton>(() => {
     if (pricing.value === 'failed') return 'pricing-failed'
-    if (pricing.value === 'pending' || (!isRecharge.value && coupons.load === 'loading')) return 'pricing'
+    // An order's first coupon is applied once the coupons are in: until then the amount may still change.
+    const couponsPending = coupons.load === 'idle' || coupons.load === 'loading'
+    if (pricing.value === 'pending' || (!isRecharge.value && couponsPending)) return 'pricing'
     return 'pay'
   })
 
