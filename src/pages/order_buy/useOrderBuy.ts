@@ -62,6 +62,9 @@ export function useOrderBuy(options: OrderBuyOptions = {}) {
     return 'pay'
   })
 
+  // Said only once the page is shown: under the placeholder nothing is being priced yet.
+  const pricingShown = computed(() => !flow.loading.value && payButton.value === 'pricing')
+
   const pageId = inject(PAGE_ID, undefined)
   // Closes this page, also when another page (e.g. settings from the binding popup) lies on top of it.
   function leaveOrderPage(): void {
@@ -169,6 +172,7 @@ export function useOrderBuy(options: OrderBuyOptions = {}) {
     goods,
     payWay,
     payButton,
+    pricingShown,
     showBind,
     start,
     loadOrder,
