@@ -141,12 +141,14 @@ export interface TapAction {
   account?: string
   /** Steps before the taps: a tap on a text or on a control, or text typed into a field. */
   before?: ({ click: string } | { press: string } | { fill: string; value: string })[]
+  /** Steps after the taps, such as answering the question the action asks. */
+  after?: ({ click: string } | { press: string } | { fill: string; value: string })[]
 }
 
 export const TAP_ACTIONS: TapAction[] = [
   { name: 'submit order', open: 'course:unbought', endpoint: '/order/sumbitOrder', tap: '.bottom-bar__btn' },
   { name: 'join a free course', open: 'course:free', endpoint: '/course/study', tap: '.bottom-bar__btn' },
-  { name: 'pay with the balance', open: 'order_buy', endpoint: '/pay/prepay', tap: '.order-buy__pay', before: [{ click: '余额支付' }] },
+  { name: 'pay with the balance', open: 'order_buy', endpoint: '/pay/prepay', tap: '.order-buy__pay', before: [{ click: '余额支付' }], after: [{ press: '.van-dialog__confirm' }] },
   { name: 'pay with WeChat', open: 'order_buy', endpoint: '/pay/prepay', tap: '.order-buy__pay', before: [{ click: '微信支付' }] },
   { name: 'recharge', open: 'user_charge', endpoint: '/recharge/recharge', tap: '.user-charge__submit', before: [{ fill: '.user-charge__input', value: '12' }] },
   { name: 'withdraw', open: 'withdraw', endpoint: '/withdraw/apply', tap: '.withdraw__submit', before: [{ fill: '.withdraw__input', value: '10' }] },

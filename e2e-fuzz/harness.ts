@@ -204,6 +204,13 @@ function dedupe(fs: Finding[]): Finding[] {
   })
 }
 
+// A step that cannot be found fails the run at once, not at the test's time-out.
+async function runStep(page: Page, step: NonNullable<TapAction['before']>[number]): Promise<void> {
+  if ('click' in step) await page.getByText(step.click).first().click({ timeout: 10_000 })
+  else if ('press' in step) await page.locator(step.press).first().click({ timeout: 10_000 })
+  else await page.locator(step.fill).first().fill(step.value, { timeout: 10_000 })
+}
+
 /** Taps an action `taps` times 250 ms apart with its reply made `reply`; counts the requests it sent. */
 export async function tryTaps(context: BrowserContext, action: TapAction, url: string, reply: TapReply, taps: number): Promise<{ findings: Finding[]; sent: number }> {
   const page = await context.newPage()
@@ -224,12 +231,7 @@ export async function tryTaps(context: BrowserContext, action: TapAction, url: s
   try {
     await page.goto(url, { waitUntil: 'load' })
     await w.settle()
-    for (const step of action.before ?? []) {
-      // A step that cannot be found fails the run at once, not at the test's time-out.
-      if ('click' in step) await page.getByText(step.click).first().click({ timeout: 10_000 })
-      else if ('press' in step) await page.locator(step.press).first().click({ timeout: 10_000 })
-      else await page.locator(step.fill).first().fill(step.value, { timeout: 10_000 })
-    }
+    for (const step of action.before ?? []) await runStep(page, step)
     const control = page.locator(action.tap).first()
     await control.scrollIntoViewIfNeeded({ timeout: 5000 })
     const box = await control.boundingBox({ timeout: 5000 })
@@ -239,6 +241,7 @@ export async function tryTaps(context: BrowserContext, action: TapAction, url: s
       if (i) await sleep(250)
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     }
+    for (const step of action.after ?? []) await runStep(page, step)
     await sleep(2000)
     await w.settle()
     sent = w.api.filter((p) => p === target).length - before

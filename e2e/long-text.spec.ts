@@ -37,6 +37,7 @@ const PAGES: [string, string, Record<string, unknown>][] = [
       '/pay/payway': { order_amount: 'x', cancel_time: future(), lists: [{ pay_way: 2, name: 'x', image: '/static/images/icon_wechat.png', extra: 'x' }] },
       '/coupon/orderCoupon': { usable: [{ id: 1, coupon_list_id: 1, name: 'x', money: 'x', condition: 'x', use_time_desc: 'x', use_scope_desc: 'x' }], unusable: [] },
       '/pay/orderAmount': { order_amount: 'x', discount_amount: 'x' },
+      '/order/detail': { id: 1, order_course: [{ course_id: 2, course_snap: { name: 'x', cover: '/x.png', sell_price: 'x' } }] },
     },
   ],
   [

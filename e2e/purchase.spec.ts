@@ -21,6 +21,13 @@ async function unboughtPaidCourses(request: APIRequestContext, token: string): P
   return ids
 }
 
+/** The order id in the order page's address. */
+function orderIdOf(url: string): number {
+  const m = /"order_id":(\d+)/.exec(decodeURIComponent(url))
+  if (!m) throw new Error('no order id in ' + url)
+  return Number(m[1])
+}
+
 async function buyFromCoursePage(page: Page, courseId: number) {
   await page.goto(`/#/pages/course_detail/index?id=${courseId}`)
   const course = onPage(page, 'pages/course_detail/index')
@@ -55,12 +62,30 @@ test.describe('purchase journeys', () => {
     await expect(buy.locator('.order-buy__head')).toContainText(amount.split('.')[0])
     await expect(buy.locator('.order-buy__time')).toHaveText(/^请在 1[45]:\d\d 内进行支付$/)
     await expect(buy.locator('.order-buy__way.is-on')).toContainText('余额支付')
+    // What is bought, the discount and the total, as the server wrote them.
+    const detail = await api<{ order_course: { course_snap: { name: string; sell_price: string } }[] }>(page.request, token, '/order/detail', { id: orderIdOf(page.url()) })
+    await expect(buy.locator('.goods__name')).toHaveText(detail.order_course[0].course_snap.name)
+    await expect(buy.locator('.goods__price')).toHaveText('¥' + detail.order_course[0].course_snap.sell_price)
+    await expect(buy.locator('.goods__discount')).toHaveText(/^-¥\d+\.\d\d$/)
+    await expect(buy.locator('.goods__total')).toHaveText('¥' + amount)
 
+    // The balance moves only after the learner says yes to the figure; saying no sends nothing.
+    let prepays = 0
+    page.on('request', (r) => void (r.url().includes('/api/pay/prepay') && prepays++))
     await buy.getByText('立即支付').click()
+    const ask = page.locator('.van-dialog')
+    await expect(ask).toContainText(`确认使用余额支付 ¥${amount}？`)
+    await expect(ask).toContainText('可用余额')
+    await ask.locator('.van-dialog__cancel').click()
+    await expect(ask).toBeHidden()
+    expect(prepays).toBe(0)
+    await buy.getByText('立即支付').click()
+    await ask.locator('.van-dialog__confirm').click()
     const result = onPage(page, 'bundle/pages/pay_result/index')
     await expect(result.locator('.pay-result__title')).toHaveText('支付成功')
     await expect(result).toContainText('余额支付')
-    await expect(result).toContainText(amount)
+    await expect(result).toContainText('¥' + amount)
+    expect(prepays).toBe(1)
 
     await page.goBack()
     await expect(course).toBeVisible()

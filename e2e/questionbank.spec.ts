@@ -31,7 +31,9 @@ test('a locked question bank bought with the balance opens in my banks', async (
   await expect(buy).toBeVisible()
   await expect(buy.locator('.order-buy__placeholder')).toHaveCount(0)
   await buy.locator('.order-buy__way').filter({ hasText: '余额支付' }).click()
+  await expect(buy.locator('.goods__name')).toHaveText(name)
   await buy.getByText('立即支付').click()
+  await page.locator('.van-dialog').filter({ hasText: '确认使用余额支付' }).locator('.van-dialog__confirm').click()
   await expect(onPage(page, 'bundle/pages/pay_result/index').locator('.pay-result__title')).toHaveText('支付成功')
 
   await page.goto('/#/bundle/pages/my_question_bank/index')

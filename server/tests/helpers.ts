@@ -39,9 +39,9 @@ export function testShop(options: AppOptions = {}) {
 }
 
 /** The id of a paid course that the user has not bought. */
-export async function unboughtPaidCourse(shop: ReturnType<typeof testShop>, token: string, minPrice = 0): Promise<{ id: number; price: string }> {
+export async function unboughtPaidCourse(shop: ReturnType<typeof testShop>, token: string, minPrice = 0, except: number[] = []): Promise<{ id: number; price: string }> {
   for (const c of shop.store.courses) {
-    if (c.fee_type !== 1 || c.sell_price < minPrice) continue
+    if (c.fee_type !== 1 || c.sell_price < minPrice || except.includes(c.id)) continue
     const d = await shop.get<{ course_status: number; sell_price: string }>('/course/detail', { id: c.id }, token)
     if (d.data.course_status === 2) return { id: c.id, price: d.data.sell_price }
   }

@@ -158,3 +158,95 @@ describe('recharge', () => {
     expect(log.data.lists[0]?.order_amount).toBe('88.80')
   })
 })
+
+describe('paying for what is already held', () => {
+  type Shop = ReturnType<typeof testShop>
+  const COURSE_HELD = '您已购买该课程，无需重复支付'
+  const BANK_HELD = '您已购买该题库，无需重复支付'
+  const money = async (shop: Shop, token: string) => (await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money
+  const status = async (shop: Shop, token: string, id: number) => (await shop.get<Detail>('/order/detail', { id }, token)).data.order_status
+  const pay = (shop: Shop, token: string, id: number, way: number, coupon: number | '' = '') =>
+    shop.post('/pay/prepay', { from: 'order', order_id: id, pay_way: way, coupon_list_id: coupon }, token)
+
+  /** Two unpaid orders of the same thing: a course or a question bank. */
+  async function twoOrders(shop: Shop, token: string, kind: 'course' | 'bank'): Promise<[number, number]> {
+    if (kind === 'course') {
+      const { id } = await unboughtPaidCourse(shop, token)
+      const a = await shop.post<{ order_id: number }>('/order/sumbitOrder', { course_id: id }, token)
+      const b = await shop.post<{ order_id: number }>('/order/sumbitOrder', { course_id: id }, token)
+      return [a.data.order_id, b.data.order_id]
+    }
+    const me = shop.store.users.find((u) => u.account === 'demo')
+    const bank = shop.store.banks.find((x) => x.price > 0 && !shop.store.bankStates.get(`${me?.id}:${x.id}`)?.bought)
+    const a = await shop.post<{ order_id: number }>('/questionbank/buy', { id: bank?.id }, token)
+    const b = await shop.post<{ order_id: number }>('/questionbank/buy', { id: bank?.id }, token)
+    return [a.data.order_id, b.data.order_id]
+  }
+
+  it.each([
+    { kind: 'course' as const, msg: COURSE_HELD },
+    { kind: 'bank' as const, msg: BANK_HELD },
+  ])('$kind: paying one order closes the other, whose payment is refused and moves nothing', async ({ kind, msg }) => {
+    const shop = testShop()
+    const token = await shop.login()
+    const [first, second] = await twoOrders(shop, token, kind)
+    expect((await pay(shop, token, second, 3)).code).toBe(1)
+    expect(await status(shop, token, first)).toBe(3)
+    const paid = await money(shop, token)
+    const logs = shop.store.accountLogs.length
+    for (const way of [3, 1]) expect(await pay(shop, token, first, way)).toMatchObject({ code: 0, msg })
+    expect(await money(shop, token)).toBe(paid)
+    expect(shop.store.accountLogs).toHaveLength(logs)
+    const closed = await shop.get<{ lists: { id: number; order_status_desc: string; pay_btn: number }[] }>('/order/lists', { type: 3 }, token)
+    expect(closed.data.lists.find((o) => o.id === first)).toMatchObject({ order_status_desc: '已关闭', pay_btn: 0 })
+  })
+
+  it('a WeChat payment confirmed after the course was bought with another order is refused at the confirmation', async () => {
+    const shop = testShop()
+    const token = await shop.login()
+    const [first, second] = await twoOrders(shop, token, 'course')
+    const coupons = await shop.get<{ usable: { coupon_list_id: number }[] }>('/coupon/orderCoupon', { order_id: first }, token)
+    const coupon = coupons.data.usable[0]?.coupon_list_id
+    expect(coupon).toBeDefined()
+    expect((await pay(shop, token, first, 1, coupon)).code).toBe(1)
+    expect((await pay(shop, token, second, 3)).code).toBe(1)
+    const comments = shop.store.comments.length
+    const commissions = shop.store.distOrders.length
+    const confirm = await shop.post('/pay/sandboxConfirm', { order_id: first, from: 'order' }, token)
+    expect(confirm).toMatchObject({ code: 0, msg: COURSE_HELD })
+    expect(await status(shop, token, first)).toBe(3)
+    // The coupon fixed at the refused prepay is still the learner's to use.
+    expect(shop.store.userCoupons.find((c) => c.id === coupon)?.status).toBe(1)
+    expect(shop.store.comments).toHaveLength(comments)
+    expect(shop.store.distOrders).toHaveLength(commissions)
+  })
+
+  it('an unpaid order for a course held some other way is closed by its payment attempt; other learners keep theirs', async () => {
+    const shop = testShop()
+    const token = await shop.login()
+    const other = await shop.login('xiaoming')
+    const { id } = await unboughtPaidCourse(shop, token)
+    const mine = (await shop.post<{ order_id: number }>('/order/sumbitOrder', { course_id: id }, token)).data.order_id
+    const theirs = (await shop.post<{ order_id: number }>('/order/sumbitOrder', { course_id: id }, other)).data.order_id
+    const me = shop.store.users.find((u) => u.account === 'demo')
+    shop.store.enrolments.push({ user_id: me?.id ?? 0, course_id: id, via: 'paid', time: Date.now(), last_lesson_id: 0 })
+    // Looking at the order still works; only paying is refused.
+    expect((await shop.get('/pay/payway', { from: 'order', order_id: mine, scene: 4 }, token)).code).toBe(1)
+    const before = await money(shop, token)
+    expect(await pay(shop, token, mine, 3)).toMatchObject({ code: 0, msg: COURSE_HELD })
+    expect(await money(shop, token)).toBe(before)
+    expect(await status(shop, token, mine)).toBe(3)
+    expect(await status(shop, other, theirs)).toBe(1)
+    expect((await pay(shop, other, theirs, 1)).code).toBe(1)
+  })
+
+  it('the pay-way amount is the price without a coupon, also after a prepay fixed one on the order', async () => {
+    const shop = testShop()
+    const token = await shop.login()
+    const { orderId, price } = await order(shop, token)
+    const coupons = await shop.get<{ usable: { coupon_list_id: number }[] }>('/coupon/orderCoupon', { order_id: orderId }, token)
+    expect((await pay(shop, token, orderId, 1, coupons.data.usable[0]?.coupon_list_id ?? 0)).code).toBe(1)
+    const way = await shop.get<{ order_amount: string }>('/pay/payway', { from: 'order', order_id: orderId, scene: 4 }, token)
+    expect(way.data.order_amount).toBe(price)
+  })
+})

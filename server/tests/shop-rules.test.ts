@@ -40,13 +40,13 @@ describe('amounts as the client sends them', () => {
   })
 })
 
-async function orderWithCoupon(shop: Shop, token: string): Promise<{ orderId: number; couponId: number; price: string }> {
-  const course = await unboughtPaidCourse(shop, token, 2000)
+async function orderWithCoupon(shop: Shop, token: string, except: number[] = []): Promise<{ orderId: number; couponId: number; price: string; courseId: number }> {
+  const course = await unboughtPaidCourse(shop, token, 2000, except)
   const orderId = (await shop.post<{ order_id: number }>('/order/sumbitOrder', { course_id: course.id }, token)).data.order_id
   const coupons = await shop.get<{ usable: { coupon_list_id: number; name: string }[] }>('/coupon/orderCoupon', { order_id: orderId }, token)
   const coupon = coupons.data.usable.find((c) => c.name === '新人专享券')
   expect(coupon).toBeDefined()
-  return { orderId, couponId: coupon?.coupon_list_id ?? 0, price: course.price }
+  return { orderId, couponId: coupon?.coupon_list_id ?? 0, price: course.price, courseId: course.id }
 }
 
 describe('a coupon held by a WeChat prepay', () => {
@@ -59,7 +59,8 @@ describe('a coupon held by a WeChat prepay', () => {
     const a = await orderWithCoupon(shop, token)
     expect((await shop.post('/pay/prepay', { from: 'order', order_id: a.orderId, pay_way: 1, coupon_list_id: a.couponId }, token)).code).toBe(1)
     if (spentElsewhere) {
-      const b = await orderWithCoupon(shop, token)
+      // Another course: a second order of the same one would be closed by the first's payment.
+      const b = await orderWithCoupon(shop, token, [a.courseId])
       expect(b.couponId).toBe(a.couponId)
       expect((await shop.post('/pay/prepay', { from: 'order', order_id: b.orderId, pay_way: 3, coupon_list_id: a.couponId }, token)).code).toBe(1)
     }

@@ -129,11 +129,12 @@ describe('usePaymentFlow', () => {
   })
 
   it.each([
-    ['a numeric amount', 12, { order_amount: 79 }, '12', '79'],
-    ['no coupon given as null', null, { order_amount: '99.00' }, '', '99.00'],
-    ['an empty reply', '', null, '', '88.00'],
-    ['an amount that is not a text', 3, { order_amount: { v: 1 } }, '3', '88.00'],
-  ])('getPrice with %s', async (_n, coupon, reply, sent, amount) => {
+    ['a numeric amount', 12, { order_amount: 79, discount_amount: '9.00' }, '12', '79', 'ready', '9.00'],
+    ['no coupon given as null', null, { order_amount: '99.00' }, '', '99.00', 'ready', ''],
+    ['an empty reply', '', null, '', '88.00', 'failed', ''],
+    ['an amount that is not a text', 3, { order_amount: { v: 1 } }, '3', '88.00', 'failed', ''],
+    ['a failure', 3, apiFail('网络忙'), '3', '88.00', 'failed', ''],
+  ])('getPrice with %s', async (_n, coupon, reply, sent, amount, pricing, discount) => {
     const server = shop({
       'GET /pay/payway': { cancel_time: 0, lists: [], order_amount: '88.00' },
       'GET /pay/orderAmount': reply,
@@ -141,9 +142,32 @@ describe('usePaymentFlow', () => {
     installTestPlatform({ server })
     const flow = usePaymentFlow(ClientKind.APP)
     await flow.initPayWay(7, 'order')
-    await flow.getPrice(coupon as string)
+    const asked = flow.getPrice(coupon as string).catch(() => 'rejected')
+    expect(flow.pricing.value).toBe('pending')
+    expect(await asked).toBe(pricing === 'failed' ? 'rejected' : undefined)
     expect(server.calls('GET /pay/orderAmount')[0].data.coupon_list_id).toBe(sent)
-    expect(flow.payment.orderAmount).toBe(amount)
+    expect(flow.payment).toMatchObject({ orderAmount: amount, discountAmount: discount })
+    expect(flow.pricing.value).toBe(pricing)
+  })
+
+  it('only the latest pricing counts, and no payment starts until it has answered', async () => {
+    const answers: ((v: unknown) => void)[] = []
+    const server = shop({ 'GET /pay/orderAmount': () => new Promise((r) => answers.push(r)) })
+    await openBuy([COURSE], server)
+    const flow = usePaymentFlow(ClientKind.APP)
+    await flow.initPayWay(7, 'order')
+    const first = flow.getPrice('5')
+    const second = flow.getPrice('6')
+    await flow.handlePayPrepay(3)
+    expect(server.calls('POST /pay/prepay')).toHaveLength(0)
+    answers[1]({ order_amount: '94.00' })
+    await second
+    answers[0]({ order_amount: '89.00' })
+    await first
+    expect(flow.payment).toMatchObject({ couponId: '6', orderAmount: '94.00' })
+    expect(flow.pricing.value).toBe('ready')
+    await flow.handlePayPrepay(3)
+    expect(server.calls('POST /pay/prepay').map((r) => r.data.coupon_list_id)).toEqual(['6'])
   })
 
   it('a refused move to the pay result page says so and lets the learner try again', async () => {
@@ -158,7 +182,7 @@ describe('usePaymentFlow', () => {
     expect(p.server.calls('POST /pay/prepay')).toHaveLength(2)
   })
 
-  type Row = [Kind, number, 'confirm' | 'cancel' | 'fail', string, string[], string[], string[], boolean]
+  type Row = [Kind, number, 'confirm' | 'cancel' | 'fail' | 'refuse', string, string[], string[], string[], boolean]
   it.each<Row>([
     // kind, pay way, sandbox answer, from, pages below, routes after, toasts, "payment" raised
     [ClientKind.APP, 3, 'cancel', 'order', [COURSE], [COURSE, '/bundle/pages/pay_result/index?orderId=7'], [], false],
@@ -179,6 +203,9 @@ describe('usePaymentFlow', () => {
     [ClientKind.OA_WEIXIN, 1, 'confirm', 'recharge', [CHARGE], [CHARGE], [], true],
     [ClientKind.APP, 3, 'confirm', 'other', [], ['/pages/order_buy/index'], [], false],
     [ClientKind.APP, 1, 'cancel', 'order', [], ['/pages/order_buy/index'], ['支付取消'], false],
+    // A refusal at the confirmation is a refused payment: its reason, and the page stays.
+    [ClientKind.APP, 1, 'refuse', 'order', [COURSE], [COURSE, '/pages/order_buy/index'], ['您已购买该课程，无需重复支付'], false],
+    [ClientKind.H5, 1, 'refuse', 'order', [LIST], [LIST, '/pages/order_buy/index'], ['您已购买该课程，无需重复支付'], false],
   ])('kind %s, pay way %s, %s, from %s below %s', async (kind, way, answer, from, below, after, toasts, announced) => {
     const p = await openBuy(below)
     p.wechat.payAnswer = answer

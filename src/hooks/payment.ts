@@ -25,7 +25,15 @@ export interface PaymentState {
   payWayLists: PayWayItem[]
   orderAmount: string
   couponId: string
+  /** The coupon's discount as the server last priced it; empty until it has. */
+  discountAmount: string
 }
+
+/**
+ * Whether `orderAmount` is the server's amount for `couponId`: 'pending' while it is being asked for,
+ * 'failed' when that failed. Only 'ready' lets a payment start.
+ */
+export type PricingState = 'ready' | 'pending' | 'failed'
 
 export type PayRoute =
   | { go: 'back' }
@@ -69,8 +77,11 @@ export function timeLeft(cancelTime: unknown, now: number): number {
 }
 
 export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
-  const payment = reactive<PaymentState>({ from: '', order_id: '', cancelTime: 0, payWayLists: [], orderAmount: '', couponId: '' })
+  const payment = reactive<PaymentState>({ from: '', order_id: '', cancelTime: 0, payWayLists: [], orderAmount: '', couponId: '', discountAmount: '' })
   const loading = ref(true)
+  const pricing = ref<PricingState>('ready')
+  // Only the answer to the latest pricing counts: an earlier coupon's answer arriving late is dropped.
+  let priceAsked = 0
 
   /** Loads pay ways, amount and deadline; false when it failed (the toast has been shown). */
   async function initPayWay(orderId: number | string, from: string): Promise<boolean> {
@@ -90,12 +101,26 @@ export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
     }
   }
 
+  /** Prices the order with a coupon; until the server has answered for it, no payment starts. */
   async function getPrice(couponId: string | number = ''): Promise<void> {
     payment.couponId = couponId === null || couponId === undefined ? '' : String(couponId)
-    const data = await getOrderAmount({ from: payment.from, order_id: payment.order_id, coupon_list_id: payment.couponId })
-    if (data && (typeof data.order_amount === 'string' || typeof data.order_amount === 'number')) {
-      payment.orderAmount = String(data.order_amount)
+    const asked = ++priceAsked
+    pricing.value = 'pending'
+    let data: Awaited<ReturnType<typeof getOrderAmount>>
+    try {
+      data = await getOrderAmount({ from: payment.from, order_id: payment.order_id, coupon_list_id: payment.couponId })
+    } catch (e) {
+      if (asked === priceAsked) pricing.value = 'failed'
+      throw e
     }
+    if (asked !== priceAsked) return
+    if (!data || (typeof data.order_amount !== 'string' && typeof data.order_amount !== 'number')) {
+      pricing.value = 'failed'
+      throw new Error('金额计算失败')
+    }
+    payment.orderAmount = String(data.order_amount)
+    payment.discountAmount = text(data.discount_amount)
+    pricing.value = 'ready'
   }
 
   async function handlePayResult(success: boolean): Promise<void> {
@@ -115,6 +140,8 @@ export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
   // One payment at a time: later taps are ignored until this one has failed or routed.
   const handlePayPrepay = useBusyAction(
     async (payWay: number | string) => {
+      // The amount on screen must be the one for the coupon that is sent.
+      if (pricing.value !== 'ready') return
       const reply = await prepay({ from: payment.from, pay_way: payWay, order_id: payment.order_id, coupon_list_id: payment.couponId })
       const code = Number(payWay)
       let success: boolean
@@ -127,7 +154,7 @@ export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
     { onError: (e) => showToast({ title: errorText(e, '支付失败'), icon: 'none' }) },
   )
 
-  return { payment, loading, initPayWay, getPrice, handlePayPrepay, handlePayResult }
+  return { payment, loading, pricing, initPayWay, getPrice, handlePayPrepay, handlePayResult }
 }
 
 export type PaymentFlow = ReturnType<typeof usePaymentFlow>

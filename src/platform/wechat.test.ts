@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { configureWechatSandbox, webWechat, PaymentCancelled } from './wechat'
+import { configureWechatSandbox, webWechat, PaymentCancelled, PaymentRefused } from './wechat'
 import { setHttpTransport } from './http'
-import { fakeServer, apiFail } from './testing'
+import { fakeServer, apiFail, rawReply } from './testing'
 
 const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms))
 const items = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].reverse()
@@ -33,13 +33,17 @@ describe('WeChat sandbox on the web', () => {
   })
 
   it.each([
-    ['cancel', '取消', null, PaymentCancelled],
-    ['a refused confirmation', '确认支付', apiFail('订单已关闭'), Error],
-  ])('rejects on %s', async (_n, button, reply, kind) => {
+    ['cancel', '取消', null, PaymentCancelled, 'requestPayment:fail cancel'],
+    ['a refused confirmation', '确认支付', apiFail('您已购买该课程，无需重复支付'), PaymentRefused, '您已购买该课程，无需重复支付'],
+    ['an unreadable confirmation', '确认支付', rawReply('oops'), Error, '支付失败'],
+  ])('rejects on %s', async (_n, button, reply, kind, message) => {
     setHttpTransport(fakeServer({ 'POST /pay/sandboxConfirm': reply ?? [] }).transport)
     const paid = webWechat.requestPayment({ provider: 'wxpay', orderInfo: config })
     await choose(button)
-    await expect(paid).rejects.toBeInstanceOf(kind)
+    const e = await paid.catch((x: unknown) => x)
+    expect(e).toBeInstanceOf(kind)
+    expect((e as Error).message).toBe(message)
+    if (kind !== PaymentRefused) expect(e).not.toBeInstanceOf(PaymentRefused)
   })
 
   it('a tap beside the sheet never cancels a payment; one beside the authorisation sheet counts once it has opened', async () => {

@@ -32,6 +32,14 @@ export class PaymentCancelled extends Error {
   }
 }
 
+/** The shop refused the payment with a reason fit to show (an order for what is already held, a closed order). */
+export class PaymentRefused extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'PaymentRefused'
+  }
+}
+
 interface SandboxSettings {
   enabled: boolean
   apiRoot: string
@@ -92,6 +100,7 @@ export const webWechat: WechatImpl = {
       header: { token: sandbox.token() },
     })
     const body = res.data as { code?: number; msg?: string } | null
+    if (body && body.code === 0 && typeof body.msg === 'string' && body.msg) throw new PaymentRefused(body.msg)
     if (!body || body.code !== 1) throw new Error(body?.msg || '支付失败')
   },
 }

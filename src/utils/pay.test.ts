@@ -28,6 +28,13 @@ describe('wechatPay', () => {
     expect(warn.mock.calls[0]).toContain('微信支付失败')
   })
 
+  it('a refusal by the shop rejects with its reason instead of "支付取消"', async () => {
+    const p = installTestPlatform()
+    p.wechat.payAnswer = 'refuse'
+    await expect(wechatPay({ config: five }, ClientKind.APP)).rejects.toThrow('您已购买该课程，无需重复支付')
+    expect(p.feedback.toastTitles()).toEqual([])
+  })
+
   it('H5 opens the payment page with the way back, and never reports', async () => {
     installTestPlatform()
     const opened: string[] = []

@@ -1,6 +1,6 @@
 /** Payment codes shared with the server, and the client's WeChat Pay step. */
 import { clientKindName, type ClientKindName } from '@/config'
-import { requestPayment, PaymentCancelled } from '@/platform/wechat'
+import { requestPayment, PaymentCancelled, PaymentRefused } from '@/platform/wechat'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
 import { openPayPage, payReturnAddress } from '@/platform/system'
@@ -84,12 +84,16 @@ function step(kind: ClientKind, config: unknown): Promise<unknown> {
   }
 }
 
-/** Runs the client's WeChat Pay step with the prepay reply; true when paid. */
+/**
+ * Runs the client's WeChat Pay step with the prepay reply; true when paid, false when cancelled or failed.
+ * A refusal by the shop rejects with its reason: the payment did not happen and nothing should route.
+ */
 export async function wechatPay(reply: PrepayReply | null | undefined, kind: ClientKind = clientKindCode()): Promise<boolean> {
   try {
     await step(kind, reply?.config)
     return true
   } catch (e) {
+    if (e instanceof PaymentRefused) throw e
     showToast('支付取消')
     log.error('微信支付失败', e)
     return false

@@ -3,17 +3,20 @@ import { money } from '../lib/format.ts'
 import { icon } from '../lib/icons.ts'
 import type { ApiContext, ApiRoutes } from '../lib/router.ts'
 import { changeMoney } from '../state/ledger.ts'
-import { applyCoupon, PAY_BALANCE, PAY_WECHAT, payWithBalance, priceOrder, settleOrder } from '../state/orders.ts'
+import { applyCoupon, PAY_BALANCE, PAY_WECHAT, payWithBalance, priceOrder, refuseIfHeld, settleOrder } from '../state/orders.ts'
 import type { Order, RechargeOrder } from '../state/types.ts'
 import { myOrder } from './order.ts'
 
 type Target = { from: 'order'; order: Order } | { from: 'recharge'; recharge: RechargeOrder }
 
-function target(ctx: ApiContext): Target {
+/** The order or recharge to pay; `paying`: refuse (and close) an order for what is already held. */
+function target(ctx: ApiContext, paying = false): Target {
   const from = ctx.params.str('from', 'order')
   if (from === 'order') {
     const order = myOrder(ctx, 'order_id')
     if (order.status === 2) fail('订单已支付，请勿重复支付')
+    // Before the closed check: an order closed because its course was bought elsewhere says why.
+    if (paying) refuseIfHeld(ctx.store, order)
     if (order.status === 3) fail('订单已关闭，请重新下单')
     return { from, order }
   }
@@ -45,7 +48,9 @@ export function registerPay(r: ApiRoutes): void {
     const wechat = { pay_way: PAY_WECHAT, name: '微信支付', image: ctx.abs(icon('pay-wechat')), extra: '' }
     const balance = { pay_way: PAY_BALANCE, name: `余额支付（可用¥${money(user.user_money)}）`, image: ctx.abs(icon('pay-balance')), extra: `可用余额：${money(user.user_money)}` }
     if (t.from === 'recharge') return { lists: [wechat], order_amount: money(t.recharge.amount), cancel_time: 0 }
-    return { lists: [balance, wechat], order_amount: money(t.order.order_amount), cancel_time: t.order.cancel_time_sec }
+    // The amount without a coupon, which is what a prepay without one charges (an earlier prepay may have
+    // fixed a coupon's discount on the order).
+    return { lists: [balance, wechat], order_amount: money(priceOrder(ctx.store, t.order, 0).amount), cancel_time: t.order.cancel_time_sec }
   })
   r.user('/pay/orderAmount', (ctx) => {
     const t = target(ctx)
@@ -54,7 +59,7 @@ export function registerPay(r: ApiRoutes): void {
     return { order_amount: money(amount), discount_amount: money(discount), total_amount: money(t.order.total_amount) }
   })
   r.user('/pay/prepay', (ctx) => {
-    const t = target(ctx)
+    const t = target(ctx, true)
     const payWay = ctx.params.int('pay_way', '支付方式')
     if (payWay !== PAY_WECHAT && payWay !== PAY_BALANCE) fail('不支持的支付方式')
     if (t.from === 'recharge') {
@@ -70,7 +75,7 @@ export function registerPay(r: ApiRoutes): void {
     return { pay_way: payWay, order_id: t.order.id, from: t.from, config: { sandbox: true, order_id: t.order.id, from: t.from, amount: money(t.order.order_amount) } }
   })
   r.user('/pay/sandboxConfirm', (ctx) => {
-    const t = target(ctx)
+    const t = target(ctx, true)
     if (t.from === 'recharge') settleRecharge(ctx, t.recharge)
     else {
       // The coupon fixed at prepay may have been spent on another order or have lapsed since.

@@ -1,7 +1,7 @@
 import { fail } from '../lib/envelope.ts'
 import { icon } from '../lib/icons.ts'
 import { MINUTE } from '../lib/format.ts'
-import { changeMoney, enrol } from './ledger.ts'
+import { changeMoney, enrol, isEnrolled } from './ledger.ts'
 import { promote } from './levels.ts'
 import { APPLY_REVIEW_MINUTES, ORDER_PAY_MINUTES, findUser, snCode, type Store } from './store.ts'
 import type { Course, Order, OrderItem, QuestionBank, User, UserCoupon } from './types.ts'
@@ -101,6 +101,32 @@ export function applyCoupon(store: Store, order: Order, couponListId: number): v
   order.order_amount = amount
 }
 
+/** Whether the buyer already holds this item (a course joined or bought, a bank unlocked). */
+function holds(store: Store, userId: number, item: OrderItem): boolean {
+  if (item.course_id) return isEnrolled(store, userId, item.course_id)
+  return !!item.questionbank_id && !!store.bankStates.get(`${userId}:${item.questionbank_id}`)?.bought
+}
+
+/**
+ * Refuses to take money for what the buyer already holds: the order is closed first, so the list shows
+ * it closed. Nothing else changes.
+ */
+export function refuseIfHeld(store: Store, order: Order): void {
+  const held = order.items.find((i) => holds(store, order.user_id, i))
+  if (!held) return
+  if (order.status === 1) order.status = 3
+  fail(held.course_id ? '您已购买该课程，无需重复支付' : '您已购买该题库，无需重复支付')
+}
+
+/** Closes the buyer's other unpaid orders for any item of a paid order. */
+function closeOtherUnpaid(store: Store, paid: Order): void {
+  const same = (a: OrderItem, b: OrderItem) => (a.course_id && a.course_id === b.course_id) || (a.questionbank_id && a.questionbank_id === b.questionbank_id)
+  for (const o of store.orders) {
+    if (o === paid || o.user_id !== paid.user_id || o.status !== 1) continue
+    if (o.items.some((i) => paid.items.some((p) => same(i, p)))) o.status = 3
+  }
+}
+
 /** Marks an order paid and gives the buyer what was bought. */
 export function settleOrder(store: Store, order: Order, payWay: number, time = store.now()): void {
   order.status = 2
@@ -120,6 +146,7 @@ export function settleOrder(store: Store, order: Order, payWay: number, time = s
     }
     if (item.questionbank_id) bankState(store, order.user_id, item.questionbank_id).bought = true
   }
+  closeOtherUnpaid(store, order)
   shareCommission(store, order, time)
 }
 

@@ -20,6 +20,7 @@ function shop(over: Record<string, unknown> = {}) {
     'GET /coupon/orderCoupon': { usable: [coupon(5, '10'), coupon(6, '5')], unusable: [coupon(8, '30')] },
     'GET /pay/orderAmount': (r: { data: Record<string, unknown> }) => ({ order_amount: r.data.coupon_list_id ? '89.00' : '99.00' }),
     'POST /pay/prepay': { config: {} },
+    'GET /order/detail': { id: 7, order_course: [{ course_id: 3, course_snap: { cover: 'http://x/c.png', name: '七天正念入门', sell_price: '99.00' } }] },
     ...over,
   })
 }
@@ -47,14 +48,48 @@ describe('order confirmation', () => {
     expect(m.top().find('.order-buy__way.is-on').text()).toContain('余额支付')
   })
 
-  it('without usable coupons says so and prices nothing; a failed coupon load looks the same', async () => {
-    for (const reply of [{ usable: [], unusable: [coupon(8, '30')] }, apiFail('忙'), { usable: null }]) {
+  it('without usable coupons says so and prices nothing', async () => {
+    for (const reply of [{ usable: [], unusable: [coupon(8, '30')] }, { usable: null }]) {
       const m = await mountPage(BUY, { server: shop({ 'GET /coupon/orderCoupon': reply }), user })
       expect(m.top().find('.coupon-row').text()).toContain('暂无可用的优惠券')
       expect(m.server.calls('GET /pay/orderAmount')).toHaveLength(0)
       expect(m.top().find('.order-buy__head').text()).toContain('99.00')
+      expect(m.top().find('.order-buy__pay').text()).toBe('立即支付')
       expect(m.platform.feedback.toastTitles()).toEqual([])
     }
+  })
+
+  it('pays nothing while the coupons are still coming, since the first one will change the amount', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const m = await mountPage(BUY, { server: shop({ 'GET /coupon/orderCoupon': () => new Promise((r) => (answer = r)) }), user })
+    const button = () => m.top().find('.order-buy__pay')
+    expect(button().text()).toBe('金额计算中…')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await button().trigger('click')
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await m.flush()
+    expect(m.server.calls('POST /pay/prepay')).toHaveLength(0)
+    answer({ usable: [coupon(5, '10')], unusable: [] })
+    await m.flush()
+    expect(button().text()).toBe('立即支付')
+    expect(m.top().find('.order-buy__head').text()).toContain('89.00')
+  })
+
+  it('a failed coupon load says so, never "none usable", and a tap on the row asks again', async () => {
+    let calls = 0
+    const coupons = { usable: [coupon(5, '10')], unusable: [] }
+    const m = await mountPage(BUY, { server: shop({ 'GET /coupon/orderCoupon': () => (calls++ === 0 ? apiFail('忙') : coupons) }), user })
+    const row = () => m.top().find('.coupon-row')
+    expect(row().text()).toContain('优惠券加载失败，点击重试')
+    expect(row().text()).not.toContain('暂无可用的优惠券')
+    expect(m.platform.feedback.toastTitles()).toEqual([])
+    await click(row().element, m)
+    expect(body().querySelector('.coupon-sheet .coupon-card')).toBeNull()
+    expect(m.server.calls('GET /coupon/orderCoupon')).toHaveLength(2)
+    expect(row().text()).toContain('-¥10')
+    expect(m.server.calls('GET /pay/orderAmount').map((r) => r.data.coupon_list_id)).toEqual(['5'])
+    expect(m.top().find('.order-buy__head').text()).toContain('89.00')
   })
 
   it('the sheet selects, deselects, ignores disabled cards and applies only on " 确定 "', async () => {
@@ -91,25 +126,114 @@ describe('order confirmation', () => {
     expect(m.top().find('.coupon-row').text()).toContain('-¥5')
   })
 
-  it('a failed re-pricing keeps the amount while the new coupon stays applied', async () => {
+  it('pays only once the amount for the applied coupon is known: waits, and retries a failed pricing', async () => {
+    const answers: ((v: unknown) => void)[] = []
     let fail = false
     const m = await mountPage(BUY, {
-      server: shop({ 'GET /pay/orderAmount': () => (fail ? apiFail('忙') : { order_amount: '89.00' }) }),
+      server: shop({
+        'GET /pay/orderAmount': (r: { data: Record<string, unknown> }) =>
+          fail ? apiFail('忙') : r.data.coupon_list_id === '6' ? new Promise((ok) => answers.push(ok)) : { order_amount: '89.00' },
+      }),
       user,
     })
-    fail = true
+    const button = () => m.top().find('.order-buy__pay')
+    const tapAndWait = async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await button().trigger('click')
+      vi.advanceTimersByTime(500)
+      vi.useRealTimers()
+      await m.flush()
+    }
+    expect(button().text()).toBe('立即支付')
+
+    // A new coupon: until its amount has come, the old one is not payable.
     await click(m.top().find('.coupon-row').element, m)
     await click(sheetCards()[1].querySelector('.coupon-card__main'), m)
     await click(body().querySelector('.coupon-sheet__ok'), m)
     expect(m.top().find('.coupon-row').text()).toContain('-¥5')
-    expect(m.top().find('.order-buy__head').text()).toContain('89.00')
+    expect(button().text()).toBe('金额计算中…')
+    await tapAndWait()
+    expect(m.server.calls('POST /pay/prepay')).toHaveLength(0)
+    expect(m.platform.feedback.modals).toEqual([])
+
+    // The pricing fails: the button offers the retry, which asks for the same coupon.
+    fail = true
+    answers[0](apiFail('忙'))
+    await m.flush()
+    expect(button().text()).toBe('金额计算失败，点击重试')
+    await tapAndWait()
+    expect(m.server.calls('POST /pay/prepay')).toHaveLength(0)
+    expect(m.server.calls('GET /pay/orderAmount').map((r) => r.data.coupon_list_id)).toEqual(['5', '6', '6'])
+    fail = false
+    await button().trigger('click')
+    answers[1]({ order_amount: '94.00', discount_amount: '5.00' })
+    await m.flush()
+    expect(m.top().find('.order-buy__head').text()).toContain('94.00')
+    expect(button().text()).toBe('立即支付')
+    await tapAndWait()
+    expect(m.platform.feedback.modals[0].content).toContain('¥94.00')
+    expect(m.server.calls('POST /pay/prepay')[0].data).toMatchObject({ coupon_list_id: '6', pay_way: 3 })
     expect(m.platform.feedback.toastTitles()).toEqual([])
+  })
+
+  it('shows what is bought from the order, the discount and the total as the server wrote them', async () => {
+    const m = await mountPage(BUY, {
+      server: shop({ 'GET /pay/orderAmount': { order_amount: '89.00', discount_amount: '10.00' } }),
+      user,
+    })
+    expect(m.server.calls('GET /order/detail')[0].data).toEqual({ id: 7 })
+    const goods = m.top().find('.order-goods')
+    expect(goods.find('img').attributes('src')).toBe('http://x/c.png')
+    expect(goods.find('.goods__name').text()).toBe('七天正念入门')
+    expect(goods.find('.goods__price').text().replace(/\s/g, '')).toBe('¥99.00')
+    expect(goods.findAll('.goods__sum').map((r) => r.text())).toEqual(['优惠金额-¥10.00', '合计¥89.00'])
+  })
+
+  it('a failed order look-up says so and a tap asks again; a missing order shows a dash', async () => {
+    let calls = 0
+    const m = await mountPage(BUY, { server: shop({ 'GET /order/detail': () => (calls++ === 0 ? apiFail('忙') : { order_course: null }) }), user })
+    const failed = m.top().find('.goods--failed')
+    expect(failed.text()).toBe('商品信息加载失败，点击重试')
+    await failed.trigger('click')
+    await m.flush()
+    expect(m.server.calls('GET /order/detail')).toHaveLength(2)
+    expect(m.top().find('.goods__name').text()).toBe('-')
+    expect(m.platform.feedback.toastTitles()).toEqual([])
+  })
+
+  it.each([
+    ['cancelled', false, 0],
+    ['confirmed', true, 1],
+  ])('a balance payment asks first with the amount and the balance; %s', async (_, answer, prepays) => {
+    const ways = { cancel_time: 0, order_amount: '99.00', lists: [{ pay_way: 3, name: '余额支付（可用¥1000.00）', image: '', extra: '可用余额：1000.00' }] }
+    const m = await mountPage(BUY, { server: shop({ 'GET /pay/payway': ways }), user, below: ['/pages/index/index'] })
+    m.platform.feedback.answerModal(answer)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await m.top().find('.order-buy__pay').trigger('click')
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
     await m.flush()
-    expect(m.server.calls('POST /pay/prepay')[0].data).toMatchObject({ coupon_list_id: '6', pay_way: 3 })
+    expect(m.platform.feedback.modals.map((d) => d.content)).toEqual(['确认使用余额支付 ¥89.00？\n可用余额：1000.00'])
+    expect(m.server.calls('POST /pay/prepay')).toHaveLength(prepays)
+    expect(m.topRoute()).toBe(answer ? '/bundle/pages/pay_result/index' : '/pages/order_buy/index')
+  })
+
+  it.each([
+    ['the prepay', 3, { 'POST /pay/prepay': apiFail('您已购买该课程，无需重复支付') }],
+    ['the WeChat confirmation', 1, {}],
+  ])('a refusal at %s shows its reason and the page stays', async (_, way, over) => {
+    const m = await mountPage(BUY, { server: shop(over), user, below: ['/pages/empty/empty'] })
+    m.platform.wechat.payAnswer = 'refuse'
+    if (way === 1) await m.top().findAll('.order-buy__way')[1].trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await m.top().find('.order-buy__pay').trigger('click')
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await m.flush()
+    expect(m.server.calls('POST /pay/prepay')).toHaveLength(1)
+    expect(m.platform.feedback.modals).toHaveLength(way === 3 ? 1 : 0)
+    expect(m.platform.feedback.toastTitles()).toEqual(['您已购买该课程，无需重复支付'])
+    expect(m.routes()).toEqual(['/pages/empty/empty', '/pages/order_buy/index'])
   })
 
   it('three taps within 500 ms start one payment', async () => {
@@ -183,6 +307,8 @@ describe('order confirmation', () => {
     expect(m.top().find('.coupon-row').exists()).toBe(false)
     expect(m.top().find('.order-buy__time').exists()).toBe(false)
     expect(m.server.calls('GET /coupon/orderCoupon')).toHaveLength(0)
+    expect(m.server.calls('GET /order/detail')).toHaveLength(0)
+    expect(m.top().find('.order-goods').text()).toBe('钱包充值')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await m.top().find('.order-buy__pay').trigger('click')
     vi.advanceTimersByTime(500)
@@ -198,6 +324,8 @@ describe('order confirmation', () => {
   ])('%s keeps the placeholder', async (_, url, server, calls) => {
     const m = await mountPage(url, { server, user })
     expect(m.top().find('.order-buy__placeholder').exists()).toBe(true)
+    // Nothing is loading the coupons then: the row shows no loader that would never end.
+    expect(m.top().find('.coupon-row .van-loading').exists()).toBe(false)
     expect(m.server.calls('GET /pay/payway')).toHaveLength(calls)
     expect(m.platform.feedback.toastTitles()).toEqual(calls ? ['错误：订单不存在'] : [])
   })

@@ -6,7 +6,7 @@ import { resetPageStack, registerPages, type PageDef } from '../page-stack'
 import { resetApp } from '../app'
 import { setSystemImpl, type UpdateManager } from '../system'
 import { setMediaImpl } from '../media'
-import { setWechatImpl, PaymentCancelled } from '../wechat'
+import { setWechatImpl, PaymentCancelled, PaymentRefused } from '../wechat'
 import { setAudioFactory, type BackgroundAudio } from '../audio'
 import { setLockScreenSession, webLockScreen } from '../lock-screen'
 import { setNetworkImpl } from '../network'
@@ -93,7 +93,9 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
 
   const wechat = {
     authorizeAnswer: 'allow' as 'allow' | 'deny',
-    payAnswer: 'confirm' as 'confirm' | 'cancel' | 'fail',
+    /** 'refuse': the shop refuses at the confirmation with `refusal`. */
+    payAnswer: 'confirm' as 'confirm' | 'cancel' | 'fail' | 'refuse',
+    refusal: '您已购买该课程，无需重复支付',
     /** Whether this build can ask for an account authorisation for binding (the web sandbox can). */
     bindingAvailable: true,
     payments: [] as unknown[],
@@ -112,6 +114,7 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
       wechat.payments.push(o.orderInfo)
       if (wechat.payAnswer === 'cancel') throw new PaymentCancelled()
       if (wechat.payAnswer === 'fail') throw new Error('requestPayment:fail')
+      if (wechat.payAnswer === 'refuse') throw new PaymentRefused(wechat.refusal)
     },
   })
 

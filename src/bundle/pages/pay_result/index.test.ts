@@ -21,8 +21,8 @@ describe('payResultView', () => {
   })
 
   it('rows show "-" for empty values and the amount with two decimals', () => {
-    expect(payResultView({ sn: 'S1', create_time: '', pay_way_desc: '余额支付', order_amount: 12.5 }).rows.map((r) => r.value)).toEqual(['S1', '-', '余额支付', '12.50'])
-    expect(payResultView(null).rows.map((r) => r.value)).toEqual(['-', '-', '-', '0.00'])
+    expect(payResultView({ sn: 'S1', create_time: '', pay_way_desc: '余额支付', order_amount: 12.5 }).rows.map((r) => r.value)).toEqual(['S1', '-', '余额支付', '¥12.50'])
+    expect(payResultView(null).rows.map((r) => r.value)).toEqual(['-', '-', '-', '¥0.00'])
   })
 
   it.each([
@@ -41,7 +41,7 @@ describe('pay result page', () => {
     const m = await mountPage('/bundle/pages/pay_result/index?orderId=9', { server, user: { token: 't' }, below: ['/pages/empty/empty'] })
     expect(server.calls('GET /order/detail').map((r) => r.data.id)).toEqual(['9'])
     expect(m.platform.feedback.state).toMatchObject({ loading: true, loadingTitle: '加载中' })
-    expect(m.text()).toContain('12.50')
+    expect(m.text()).toContain('支付金额¥12.50')
     await vi.advanceTimersByTimeAsync(1000)
     await m.flush()
     expect(server.calls('GET /order/detail')).toHaveLength(2)

@@ -23,7 +23,7 @@ export function payResultView(order: Partial<OrderRecord> | null | undefined) {
       { label: '订单编号', value: shown(o.sn) },
       { label: '下单时间', value: shown(o.create_time) },
       { label: '支付方式', value: shown(o.pay_way_desc) },
-      { label: '支付金额', value: twoDecimals(o.order_amount) },
+      { label: '支付金额', value: '¥' + twoDecimals(o.order_amount) },
     ],
   }
 }
