@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_KIND?: string
   readonly VITE_WECHAT_SANDBOX?: string
   readonly VITE_WEB_APP_URL?: string
+  readonly VITE_WEBVIEW_HOSTS?: string
 }

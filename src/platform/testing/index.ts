@@ -55,6 +55,8 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     calls: [] as string[],
     shares: [] as { title: string; url: string }[],
     exited: 0,
+    /** Addresses opened outside the app. */
+    opened: [] as string[],
     updateManager: null as UpdateManager | null,
   }
   setSystemImpl({
@@ -68,6 +70,7 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     exit: () => void system.exited++,
     getUpdateManager: () => system.updateManager,
     appOrigin: () => 'http://app.test/',
+    openExternal: (url) => void system.opened.push(url),
   })
 
   const media = {
