@@ -14,6 +14,9 @@ const REPLIES: [string, unknown][] = [
 ]
 
 const PAGES: [string, { url: string; load: string; wrap?: (r: unknown) => unknown; signedIn?: boolean }][] = [
+  ['user centre', { url: '/pages/user/user', load: 'GET /index/decorate' }],
+  ['user centre, layout text not JSON', { url: '/pages/user/user', load: 'GET /index/decorate', wrap: () => ({ id: 2, data: '{"name":' }) }],
+  ['user centre, layout of unknown widgets', { url: '/pages/user/user', load: 'GET /index/decorate', wrap: (r) => ({ id: 2, data: [{ name: 12345, content: r }, null] }) }],
   ['customer service', { url: '/pages/customer_service/customer_service', load: 'GET /index/decorate' }],
   ['customer service, layout of unknown widgets', { url: '/pages/customer_service/customer_service', load: 'GET /index/decorate', wrap: (r) => ({ id: 3, data: JSON.stringify([{ name: 12345, content: r }]) }) }],
   ['agreement', { url: '/pages/agreement/agreement?type=service', load: 'GET /index/policy' }],
