@@ -25,6 +25,7 @@ const PAGES: [string, { url: string; load: string; wrap?: (r: unknown) => unknow
   ['order detail, no course', { url: '/bundle/pages/order_detail/index?id=4', load: 'GET /order/detail', wrap: () => ({ order_status_desc: 12345, order_course: 'x' }) }],
   ['lesson page, the course', { url: '/pages/study_course/index?course_id=7&cate_id=2&type=3', load: 'GET /Course/detail', signedIn: true, others: { 'GET /course/catalogue': { id: 2, course_id: 7, name: '第2讲', content: 'https://cdn.test/v.mp4' } } }],
   ['lesson page, the lesson', { url: '/pages/study_course/index?course_id=7&cate_id=2&type=3', load: 'GET /course/catalogue', signedIn: true, others: { 'GET /Course/detail': { id: 7, name: '正念课', type: 3, course_status: 3, catalogue_list: [{ id: 2, course_id: 7, name: '第2讲' }] } } }],
+  ['exercise page', { url: '/bundle/pages/do_exercises/index?id=5', load: 'GET /questionbank/topicLists' }],
   ['teacher list', { url: '/pages/teacher/teacher', load: 'GET /teacher/detail', signedIn: true }],
 ]
 

@@ -13,6 +13,8 @@ const PAGES: [string, { url: string; load: string; reply: unknown; shows: string
       shows: '目录',
     },
   ],
+  ['agreement', { url: '/pages/agreement/agreement?type=service', load: 'GET /index/policy', reply: { title: '服务协议', content: '<p>第一条 总则</p>' }, shows: '第一条 总则' }],
+  ['exercise page', { url: '/bundle/pages/do_exercises/index?id=5', load: 'GET /questionbank/topicLists', reply: [{ id: 1, type: 2, stem: '哪些是正念练习？', option: ['呼吸', '散步'], answer: [0] }], shows: '哪些是正念练习？' }],
   ['withdrawal detail', { url: '/bundle/pages/withdraw_detail/index?id=3', load: 'GET /withdraw/detail', reply: { status_desc: '审核中', money: '5.00' }, shows: '审核中' }],
   ['answer sheet', { url: '/bundle/pages/answer_sheet/index?id=5', load: 'GET /questionbank/report', reply: { not_num: 0, topic_lists: { 单选题: [{ id: 1, is_answer: 1 }] } }, shows: '单选题' }],
   [
