@@ -20,7 +20,8 @@ const turn = () => new Promise((r) => setTimeout(r, 0))
 describe('service worker updates', () => {
   it('a worker waiting before the listeners exist is still announced; applying it lets it take over', async () => {
     const w = worker()
-    const m = serviceWorkerUpdates(async () => w.register)
+    let reloadArmed = 0
+    const m = serviceWorkerUpdates(async () => w.register, () => void reloadArmed++)
     await turn()
     w.hooks().onNeedRefresh?.()
     const ready = vi.fn()
@@ -29,14 +30,16 @@ describe('service worker updates', () => {
     m.onCheckForUpdate(checked)
     expect(ready).toHaveBeenCalledOnce()
     expect(checked).toHaveBeenCalledWith({ hasUpdate: true })
+    expect(reloadArmed).toBe(0)
     m.applyUpdate()
     await turn()
     expect(w.calls.applied).toEqual([true])
+    expect(reloadArmed).toBe(1)
   })
 
   it('without a waiting worker: "no update", no prompt, nothing applied', async () => {
     const w = worker()
-    const m = serviceWorkerUpdates(async () => w.register)
+    const m = serviceWorkerUpdates(async () => w.register, () => undefined)
     const ready = vi.fn()
     const checked = vi.fn()
     m.onUpdateReady(ready)
@@ -67,7 +70,7 @@ describe('service worker updates', () => {
       waiting = () => o.onNeedRefresh?.()
       return async (reload) => void takeOver.push(reload)
     }
-    p.system.updateManager = serviceWorkerUpdates(async () => register)
+    p.system.updateManager = serviceWorkerUpdates(async () => register, () => undefined)
     await turn()
     // Found waiting while the configuration still loaded.
     waiting()

@@ -13,7 +13,12 @@ export type RegisterWorker = (o: {
   onRegisterError?: (e: unknown) => void
 }) => (reloadPage?: boolean) => Promise<void>
 
-export function serviceWorkerUpdates(load: () => Promise<RegisterWorker>): UpdateManager {
+/** Reloads once the waiting worker controls the page (also one the browser found on its own, which the registration does not reload for). */
+function reloadOnTakeOver(): void {
+  navigator.serviceWorker?.addEventListener('controllerchange', () => location.reload(), { once: true })
+}
+
+export function serviceWorkerUpdates(load: () => Promise<RegisterWorker>, onTakeOver: () => void = reloadOnTakeOver): UpdateManager {
   let ready = false
   let checked: boolean | null = null
   const readyFns: (() => void)[] = []
@@ -47,6 +52,7 @@ export function serviceWorkerUpdates(load: () => Promise<RegisterWorker>): Updat
       if (ready) fn()
     },
     applyUpdate() {
+      onTakeOver()
       void update.then((apply) => apply(true)).catch((e) => log.warn('service worker: update failed', e))
     },
   }
