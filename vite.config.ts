@@ -28,9 +28,10 @@ export default defineConfig({
     iconFontLater(),
     devSocketInPolicy(),
     // Installable app: manifest plus a worker that precaches the shell and every page chunk. A new
-    // worker waits until every window of the old build has closed, so a launch never mixes builds.
+    // worker waits until the learner confirms the update prompt (or every window of the old build has
+    // closed), so a launch never mixes builds. The app registers it itself (src/main.ts).
     VitePWA({
-      injectRegister: 'script-defer',
+      injectRegister: false,
       registerType: 'prompt',
       manifest: {
         name: appName,

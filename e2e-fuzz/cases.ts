@@ -155,3 +155,45 @@ export const TAP_ACTIONS: TapAction[] = [
   { name: 'review submit', open: 'evaluate_submit', endpoint: '/CourseComment/comment', tap: '.evaluate-submit__btn', before: [{ press: '.van-rate__item:nth-child(5)' }, { fill: '.evaluate-submit__text', value: '很好的课程，受益良多' }] },
   { name: 'coupon receive', open: 'get_coupon', endpoint: '/coupon/receive', tap: '.coupon-card__get', account: 'xiaoming' },
 ]
+
+/**
+ * Replies that once left a page empty or showing a false zero. The call `path` (lower case, as the
+ * harness reads it) is spoiled, every other call is served as it is; without `path` every call of
+ * the page is. Afterwards the page shows its content (`content`, a selector only the real content
+ * draws) or a failure with "重新加载"; while the call hangs it shows a loading placeholder of its
+ * own, and not the content.
+ */
+export interface ViewCase {
+  route: string
+  path?: string
+  reply: ReplyCase
+  content: string
+}
+
+const HANG: ReplyCase = { name: 'request hung', fault: { kind: 'hang' }, hung: true }
+const replyCase = (name: string): ReplyCase => REPLY_CASES.find((c) => c.name === name) as ReplyCase
+const withData = (name: string, map: (d: Record<string, Json>) => Json): ReplyCase => ({
+  name,
+  fault: { kind: 'data', map: (d) => map(d && typeof d === 'object' ? (d as Record<string, Json>) : {}) },
+})
+
+export const VIEW_CASES: ViewCase[] = [
+  { route: 'pages/user/user', path: '/index/decorate', reply: withData('layout text not JSON', (d) => ({ ...d, data: '{"name":' })), content: '.w-user-info' },
+  { route: 'pages/user/user', path: '/index/decorate', reply: withData('layout of unknown widgets', (d) => ({ ...d, data: [{ name: 12345 }, null] })), content: '.w-user-info' },
+  { route: 'bundle/pages/evaluate_goods/index', path: '/goods_comment/commentcategory', reply: withData('categories as a text', (d) => ({ ...d, comment: '全部' })), content: '.tab-strip' },
+  { route: 'bundle/pages/evaluate_goods/index', path: '/goods_comment/commentcategory', reply: withData('categories without names', () => ({ comment: [{ id: 1 }, null] })), content: '.tab-strip' },
+  {
+    route: 'bundle/pages/get_coupon/index',
+    path: '/coupon/lists',
+    reply: withData('coupons without id and amount', (d) => ({ ...d, lists: (Array.isArray(d.lists) ? d.lists : []).map((c) => ({ ...(c as object), id: undefined, money: undefined })) })),
+    content: '.coupon-card',
+  },
+  { route: 'bundle/pages/question_bank/index', path: '/questionbank/userquestionbanklists', reply: replyCase('HTTP 500'), content: '.qb-summary__bank' },
+  { route: 'bundle/pages/question_bank/index', path: '/questionbank/userquestionbanklists', reply: replyCase('connection dropped'), content: '.qb-summary__bank' },
+  { route: 'bundle/pages/question_bank/index', path: '/questionbank/userquestionbanklists', reply: HANG, content: '.qb-summary__bank, .qb-summary__empty' },
+  { route: 'pages/study_course/index', path: '/course/detail', reply: HANG, content: '.study-course__tabs' },
+  { route: 'pages/study_course/index', reply: replyCase('{}'), content: '.study-course__tabs' },
+  { route: 'bundle/pages/do_exercises/index', path: '/questionbank/topiclists', reply: HANG, content: '.exercise__head' },
+  { route: 'pages/agreement/agreement', path: '/index/policy', reply: HANG, content: '.rich-text' },
+  { route: 'bundle/pages/subject_detail/index', reply: replyCase('lists holding null'), content: '.subject-detail__list' },
+]

@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { test, expect, type APIRequestContext } from '@playwright/test'
 import { accountLogin } from '../e2e/support'
-import { ALL_CASES, TAP_ACTIONS, TAP_COUNTS, TAP_REPLIES, type TapAction } from './cases'
-import { signInContext, tryCase, tryTaps, type Finding } from './harness'
+import { ALL_CASES, TAP_ACTIONS, TAP_COUNTS, TAP_REPLIES, VIEW_CASES, type TapAction } from './cases'
+import { signInContext, tryCase, tryTaps, tryView, type Finding } from './harness'
 import { addressOf, appRoutes, freshOrder, readSeed, type Seed } from './pages'
 
 const OUT = '.fuzz-results/runs'
@@ -58,6 +58,15 @@ for (const route of appRoutes()) {
     expect(findings).toEqual([])
   })
 }
+
+test('odd replies: content, retry or placeholder', async ({ context, baseURL }) => {
+  const findings = await keep('odd replies', async () => {
+    const out: Finding[] = []
+    for (const vc of VIEW_CASES) out.push(...(await tryView(context, vc, addressOf(vc.route, seed as Seed, baseURL ?? ''))))
+    return { tried: VIEW_CASES.length, findings: out }
+  })
+  expect(findings).toEqual([])
+})
 
 /** The page an action starts from; fresh records where a normal reply uses one up. */
 async function opening(a: TapAction, request: APIRequestContext, s: Seed): Promise<string | null> {

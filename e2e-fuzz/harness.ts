@@ -1,6 +1,6 @@
 /** Drives one page under one spoiled reply, or one action under repeated taps, and says what went wrong. */
 import type { BrowserContext, Page, Route } from '@playwright/test'
-import { AMBIENT_PATHS, STARTUP_PATHS, type Fault, type ReplyCase, type TapAction, type TapReply } from './cases'
+import { AMBIENT_PATHS, STARTUP_PATHS, type Fault, type ReplyCase, type TapAction, type TapReply, type ViewCase } from './cases'
 
 export type Kind =
   | 'uncaught error'
@@ -12,6 +12,7 @@ export type Kind =
   | 'pushed sideways'
   | 'duplicate request'
   | 'action sent nothing'
+  | 'false view'
 
 export const KINDS: Kind[] = [
   'uncaught error',
@@ -23,6 +24,7 @@ export const KINDS: Kind[] = [
   'pushed sideways',
   'duplicate request',
   'action sent nothing',
+  'false view',
 ]
 
 export interface Finding {
@@ -34,8 +36,8 @@ export interface Finding {
 
 /** Pages that show nothing of their own by design. */
 const MAY_BE_BLANK = new Set(['pages/empty/empty', 'pages/webview/index', 'pages/avatar_cropper/avatar_cropper', 'bundle/pages/activity_detail/index'])
-/** Pages that are blank by design while a successful reply holds none of their items (a course without review categories). */
-const BLANK_WHEN_EMPTY = new Set(['bundle/pages/evaluate_goods/index'])
+/** Pages that are blank by design while a successful reply holds none of their items. */
+const BLANK_WHEN_EMPTY = new Set<string>([])
 /** The browser's own report of a failed load, which every HTTP 500 and dropped connection gives. */
 const BROWSER_NOISE = /Failed to load resource|net::ERR_/
 
@@ -184,6 +186,56 @@ export async function tryCase(context: BrowserContext, name: string, url: string
     }
     if (seen.xss.length) add('payload executed', seen.xss.join(' '))
     if (seen.sideways) add('pushed sideways', 'the page scrolls horizontally')
+  } catch (e) {
+    add('uncaught error', 'harness: ' + (e as Error).message)
+  }
+  for (const e of w.errors) add(e.kind, e.text)
+  for (const r of held) await r.abort().catch(() => undefined)
+  await page.close()
+  return dedupe(out)
+}
+
+/** What the top page offers in place of content: its own loading placeholder, or the retry. */
+function offers(page: Page, content: string): Promise<{ content: boolean; retry: boolean; placeholder: boolean; text: string }> {
+  return page.evaluate((sel) => {
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      const s = getComputedStyle(el)
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none'
+    }
+    const tops = [...document.querySelectorAll<HTMLElement>('.page')].filter((p) => getComputedStyle(p).display !== 'none')
+    const top = tops[tops.length - 1]
+    if (!top) return { content: false, retry: false, placeholder: false, text: '' }
+    const any = (q: string) => [...top.querySelectorAll(q)].some(shown)
+    const retry = [...top.querySelectorAll('button, [role="button"], .van-list__error, .van-list__error-text')].some((b) => shown(b) && (b as HTMLElement).innerText.includes('重新加载'))
+    const placeholder = any('[aria-busy="true"], .van-skeleton, .loading-skeleton, .van-list__loading, .van-loading')
+    const text = [...top.children].filter((c) => !c.matches('.nav-bar')).map((c) => (c as HTMLElement).innerText ?? '').join(' ')
+    return { content: any(sel), retry, placeholder, text }
+  }, content)
+}
+
+/** Opens `url` with one call of the page spoiled as `vc` says, and checks the page neither lies nor stays empty. */
+export async function tryView(context: BrowserContext, vc: ViewCase, url: string): Promise<Finding[]> {
+  const page = await context.newPage()
+  const w = watch(page)
+  const c = vc.reply
+  const applies = (p: string) => (vc.path ? p === vc.path : !STARTUP_PATHS.includes(p) && !(p in AMBIENT_PATHS))
+  const held = await spoil(page, c.fault, applies)
+  const out: Finding[] = []
+  const add = (kind: Kind, detail: string) => out.push({ page: vc.route, case: `${vc.path ?? 'every call'}: ${c.name}`, kind, detail: clip(detail) })
+  try {
+    await page.goto(url, { waitUntil: 'load' })
+    if (c.hung) await sleep(2500)
+    else await w.settle()
+    await sleep(300)
+    const seen = await offers(page, vc.content)
+    if (c.hung) {
+      if (!held.length) add('false view', 'nothing was held: the case does not reach ' + vc.path)
+      else if (seen.content) add('false view', `draws ${vc.content} while its call is held: ${seen.text}`)
+      else if (!seen.placeholder) add('false view', 'no loading placeholder while its call is held: ' + seen.text)
+    } else if (!seen.content && !seen.retry) {
+      add('false view', `neither ${vc.content} nor 重新加载: ${seen.text || '(empty)'}`)
+    }
   } catch (e) {
     add('uncaught error', 'harness: ' + (e as Error).message)
   }

@@ -1,4 +1,6 @@
 /** Build settings of the client. */
+import { webHostList } from '@/utils/web-address'
+
 export type ClientKindName = 'APP' | 'H5' | 'MP_WEIXIN' | 'OA_WEIXIN'
 
 function origin(): string {
@@ -9,6 +11,9 @@ function origin(): string {
 export const ServerBaseUrl: string = (import.meta.env.VITE_SERVER_BASE_URL || origin()).replace(/\/+$/, '')
 
 export const ApiRoot = ServerBaseUrl + '/api'
+
+/** Hosts the web-view page frames; any other address opens outside the app. */
+export const webViewHosts: string[] = webHostList(ServerBaseUrl, origin(), import.meta.env.VITE_WEBVIEW_HOSTS ?? '')
 
 /** The public address of the web build, for share links from the phone app; the server's by default. */
 export const WebAppUrl: string = (import.meta.env.VITE_WEB_APP_URL || ServerBaseUrl).replace(/\/+$/, '') + '/'

@@ -18,6 +18,8 @@ import { TOKEN_KEY } from '@/stores/token'
 import { restoreAccount } from '@/stores/account'
 import { ApiRoot, ENTRY_PAGE, WebAppUrl, wechatSandbox } from '@/config'
 import { chooseAdapters } from '@/platform/shell'
+import { setSystemImpl } from '@/platform/system'
+import { serviceWorkerUpdates } from '@/platform/web/service-worker'
 
 // Start-up runs as a few short tasks, not one long one, so a tap made meanwhile is answered.
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
@@ -29,6 +31,12 @@ async function boot(): Promise<void> {
     import('@/platform/native/start').then((m) => m.startNative({ webAppUrl: WebAppUrl, albumName: document.title, secureKeys: [TOKEN_KEY] })),
   )
   restoreAccount()
+
+  // The browser's service worker is the web build's update manager (the shell updates as an app).
+  if (home === 'web' && 'serviceWorker' in navigator) {
+    const updates = serviceWorkerUpdates(() => import('virtual:pwa-register').then((m) => m.registerSW))
+    setSystemImpl({ getUpdateManager: () => updates })
+  }
 
   const app = createApp(App)
   app.use(createPinia())

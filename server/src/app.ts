@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
+import { bodyLimit } from 'hono/body-limit'
 import { fileURLToPath } from 'node:url'
 import { ApiError, CODE_FAIL, CODE_LOGIN, CODE_OK, envelope, fail } from './lib/envelope.ts'
 import { sendBytes, serveDist } from './lib/files.ts'
@@ -22,6 +23,10 @@ export interface AppOptions {
   /** Adds a free question bank of this many questions (speed measurements only). */
   benchBank?: number
 }
+
+/** Largest body read for a JSON or form call, and for a picture upload. */
+export const BODY_LIMIT = 1024 * 1024
+export const UPLOAD_LIMIT = 10 * 1024 * 1024
 
 const DEFAULT_DIST = fileURLToPath(new URL('../../dist', import.meta.url))
 
@@ -70,6 +75,12 @@ export function createShop(options: AppOptions = {}): { app: Hono; store: Store;
   app.use('*', compress())
   // A phone build (Capacitor) talks to the laptop from another origin.
   app.use('/api/*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'] }))
+
+  // An oversized body is refused from its length (or as it streams in), before anything parses it.
+  const tooLarge = (c: Context) => c.json(envelope(CODE_FAIL, '请求数据过大'), 413)
+  const jsonLimit = bodyLimit({ maxSize: BODY_LIMIT, onError: tooLarge })
+  const uploadLimit = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge })
+  app.use('/api/*', (c, next) => ((c.req.header('content-type') ?? '').includes('multipart/form-data') ? uploadLimit : jsonLimit)(c, next))
 
   app.all('/api/*', async (c) => {
     try {

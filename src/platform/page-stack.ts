@@ -128,12 +128,14 @@ export function allPagesReady(): boolean {
   return stack.value.every((e) => ready.has(e.id) || failedIds.has(e.id))
 }
 const failedIds = new Set<number>()
+const readyListeners: (() => void)[] = []
 /** Called by the page host when a page's code could not be loaded. */
 export function pageFailed(id: number): void {
   failedIds.add(id)
+  // The splash waits for the first page: a failure view must show through it (its retry is tapped).
+  for (const f of readyListeners.splice(0)) safely('first page listener', f)
 }
 
-const readyListeners: (() => void)[] = []
 /** Runs once the first page has rendered (the splash screen waits for it). */
 export function onFirstPageReady(fn: () => void): void {
   readyListeners.push(fn)

@@ -21,6 +21,8 @@ export interface SystemImpl {
   payReturnAddress(): string
   /** Leaves for the H5 payment page. */
   openPayPage(url: string): void
+  /** Opens an address outside the app: a new tab on the web, the system browser in the shell. */
+  openExternal(url: string): void
 }
 
 export const webSystem: SystemImpl = {
@@ -72,6 +74,7 @@ export const webSystem: SystemImpl = {
   appOrigin: () => window.location.origin + window.location.pathname,
   payReturnAddress: () => window.location.href,
   openPayPage: (url) => window.location.assign(url),
+  openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
 }
 
 let impl: SystemImpl = webSystem
@@ -88,6 +91,7 @@ export const exitApp = () => impl.exit()
 export const payReturnAddress = () => impl.payReturnAddress()
 export const openPayPage = (url: string) => impl.openPayPage(url)
 export const getUpdateManager = () => impl.getUpdateManager()
+export const openExternal = (url: string) => impl.openExternal(url)
 
 export type PlatformName = 'android' | 'ios' | 'windows' | 'mac' | 'devtools'
 

@@ -54,6 +54,15 @@ describe('repeat launch', () => {
     expect(m.text()).toContain('我的订单')
   })
 
+  it('a fresh user centre layout with nothing to draw leaves the kept one drawn and kept', async () => {
+    const kept = await firstLaunch('/pages/user/user')
+    const m = await mountPage('/pages/user/user', { server: { 'GET /index/decorate': { data: '{"name":' } }, storage: kept })
+    await m.flush()
+    expect(m.text()).toContain('我的订单')
+    expect(m.top().find('.load-failed').exists()).toBe(false)
+    expect(m.platform.storage.dump()['launch:user']).toBe(kept['launch:user'])
+  })
+
   it.each([
     ['a signed-in launch, read by a guest', 'tok', ''],
     ['a guest launch, read after signing in', '', 'tok'],

@@ -31,6 +31,8 @@ export function useStudyCourse() {
   /** Why the course could not be fetched (network, time-out, unreadable reply) while none is shown; '' otherwise. */
   const failure = ref('')
   let courseShown = false
+  /** The course has answered once (or a kept copy stands in): until then the catalogue is a placeholder. */
+  const courseReady = ref(false)
   const refused = ref(false)
   /** Like `failure`, for the lesson: a dropped connection is no refusal. */
   const lessonFailure = ref('')
@@ -49,13 +51,20 @@ export function useStudyCourse() {
 
   async function loadCourse(): Promise<void> {
     try {
-      course.value = await getCourseDetail(courseId.value)
+      const next = await getCourseDetail(courseId.value)
+      // A reply that names no course and lists no lesson is no course to show.
+      if (!next.id && !next.name && !next.catalogue_list.length) throw new Error('课程加载失败，请稍后再试')
+      course.value = next
       courseShown = true
+      courseReady.value = true
       failure.value = ''
     } catch (e) {
       // Without a network a kept course still opens, with the lessons kept of it.
       const kept = e instanceof NetworkFailure ? keptCourse(courseId.value) : null
-      if (kept) course.value = kept
+      if (kept) {
+        course.value = kept
+        courseReady.value = true
+      }
       else if (refusedByServer(e)) found.value = false
       else if (!courseShown) failure.value = errorText(e)
       log.warn('lesson page: course failed to load', errorText(e))
@@ -70,6 +79,7 @@ export function useStudyCourse() {
     lessonFailure.value = ''
     try {
       const reply = await getLesson(id, courseId.value)
+      if (!reply.id && !reply.content) throw new Error('课时加载失败，请稍后再试')
       // A reply for a lesson switched away from meanwhile is dropped.
       if (sameId(id, lessonId.value)) lesson.value = reply
     } catch (e) {
@@ -99,5 +109,5 @@ export function useStudyCourse() {
     pageScrollTo({ scrollTop: 0, duration: 100 })
   }
 
-  return { kind, courseId, lessonId, lesson, course, active, found, failure, refused, lessonFailure, retry, loadLesson, title, showPlayer, load, reload, switchTo }
+  return { kind, courseId, lessonId, lesson, course, courseReady, active, found, failure, refused, lessonFailure, retry, loadLesson, title, showPlayer, load, reload, switchTo }
 }

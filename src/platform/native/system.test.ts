@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nativeSystem } from './system'
 import { nativeWechat } from './wechat'
-import { setSystemImpl, setClipboardData, sharePage, exitApp, webSystem } from '../system'
+import { setSystemImpl, setClipboardData, sharePage, exitApp, openExternal, webSystem } from '../system'
 import { configureWechatSandbox, PaymentCancelled, type WechatBridge } from '../wechat'
 import { fakeNativePlugins } from '../testing/native-plugins'
 
@@ -20,6 +20,12 @@ describe('native system services', () => {
     expect(rec.shares).toEqual([{ title: '正念入门', url: 'https://shop.example/#/pages/course_detail/index?id=5' }])
     rec.shareAnswer = 'dismiss'
     await expect(sharePage({ title: 'x' })).resolves.toBe('cancelled')
+  })
+
+  it('opens an outside address in the system browser', () => {
+    const { rec } = install()
+    openExternal('https://evil.example/')
+    expect(rec.opened).toEqual(['https://evil.example/'])
   })
 
   it('leaves through the app plugin, and where it cannot (iOS) as the web build does', async () => {

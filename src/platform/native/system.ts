@@ -5,6 +5,7 @@ export interface SystemPlugins {
   clipboard: { write(o: { string: string }): Promise<void> }
   share: { share(o: { title?: string; url?: string; dialogTitle?: string }): Promise<unknown> }
   app: { exitApp(): Promise<void> }
+  browser: { open(o: { url: string }): Promise<void> }
 }
 
 export function nativeSystem(p: SystemPlugins, o: { webAppUrl: string }): Partial<SystemImpl> {
@@ -24,6 +25,9 @@ export function nativeSystem(p: SystemPlugins, o: { webAppUrl: string }): Partia
       p.app.exitApp().catch(() => webSystem.exit())
     },
     getUpdateManager: () => null,
+    openExternal(url) {
+      p.browser.open({ url }).catch(() => webSystem.openExternal(url))
+    },
     // The shell's own origin is not reachable from outside: share links point at the web build.
     appOrigin: () => o.webAppUrl,
   }

@@ -12,6 +12,7 @@ import { setLockScreenSession, webLockScreen } from '../lock-screen'
 import { setNetworkImpl } from '../network'
 import { setMediaSessionImpl, type SessionAction, type SessionDetails, type SessionPosition } from '../media-session'
 import { DownloadFailed, setDownloadStore, StorageFull } from '../downloads'
+import { setPageCodeEnv } from '../page-code'
 import { resetAccount } from '@/stores/account'
 import { createFeedbackDouble } from './feedback'
 import { fakeServer, type FakeServer } from './fake-server'
@@ -55,6 +56,8 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     calls: [] as string[],
     shares: [] as { title: string; url: string }[],
     exited: 0,
+    /** Addresses opened outside the app. */
+    opened: [] as string[],
     updateManager: null as UpdateManager | null,
   }
   setSystemImpl({
@@ -68,6 +71,7 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     exit: () => void system.exited++,
     getUpdateManager: () => system.updateManager,
     appOrigin: () => 'http://app.test/',
+    openExternal: (url) => void system.opened.push(url),
   })
 
   const media = {
@@ -185,6 +189,26 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     keys: async () => [...downloads.files.keys()],
   }))
 
-  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession, downloads }
+  // A page whose code fails to load: the files the server no longer has, and the reloads asked for.
+  const pageCode = { gone: new Set<string>(), index: '', entry: '', controlled: false, offline: false, reloads: 0, session: new Map<string, string>() }
+  const reachable = () => {
+    if (pageCode.offline) throw new TypeError('Failed to fetch')
+  }
+  setPageCodeEnv({
+    status: async (url) => (reachable(), pageCode.gone.has(url) ? 404 : 200),
+    index: async () => (reachable(), pageCode.index),
+    get entry() {
+      return pageCode.entry
+    },
+    controlled: () => pageCode.controlled,
+    session: {
+      getItem: (k) => pageCode.session.get(k) ?? null,
+      setItem: (k, v) => void pageCode.session.set(k, v),
+      removeItem: (k) => void pageCode.session.delete(k),
+    },
+    reload: () => void pageCode.reloads++,
+  })
+
+  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession, downloads, pageCode }
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>

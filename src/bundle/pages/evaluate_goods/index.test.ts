@@ -42,11 +42,19 @@ describe('course reviews page', () => {
   it.each([
     ['no categories', { comment: [] }],
     ['a null list', { comment: null }],
-  ])('%s leaves the page blank', async (_, reply) => {
-    const m = await mountPage(PAGE, { server: fakeServer({ 'GET /goods_comment/commentCategory': reply, 'GET /goods_comment/lists': reviewsOf(3) }), user })
-    expect(m.top().find('.evaluate-goods').text()).toBe('')
+    ['a text for the list', { comment: '全部' }],
+    ['entries without a name', { comment: [null, { id: 1 }, 7, { id: 2, name: { text: '好评' } }] }],
+  ])('%s, although the reviews would load: 重新加载, which asks again and draws the tabs', async (_, reply) => {
+    let answer: unknown = reply
+    const m = await mountPage(PAGE, { server: fakeServer({ 'GET /goods_comment/commentCategory': () => answer, 'GET /goods_comment/lists': reviewsOf(3) }), user })
+    await m.flush()
     expect(m.top().find('.tab-strip').exists()).toBe(false)
-    expect(lists(m)).toEqual([])
+    expect(m.top().find('.load-failed__retry').exists()).toBe(true)
+    answer = CATEGORIES
+    await m.top().find('.load-failed__retry').trigger('click')
+    await m.flush()
+    expect(m.top().find('.tab-strip').text()).toContain('好评(20)')
+    expect(m.text()).toContain('评价100')
   })
 
   it('with 25 reviews loads pages 2 and 3 and then nothing more, ending with "没有更多了～"', async () => {

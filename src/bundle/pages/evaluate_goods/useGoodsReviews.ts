@@ -28,7 +28,10 @@ export function useGoodsReviews() {
 
   const first = useFirstLoad(async () => {
     const reply = await getCommentCategory(goodsId.value)
-    categories.value = records<ReviewCategory>(reply?.comment)
+    // Only entries that name a tab are drawn; a reply without one would leave the page blank.
+    const usable = records<ReviewCategory>(reply?.comment).filter((c) => (typeof c.name === 'string' && c.name !== '') || typeof c.name === 'number')
+    if (!usable.length) throw new Error('评价分类加载失败')
+    categories.value = usable
   }, 'review categories failed')
 
   function loadCategories(id: unknown): Promise<boolean> {

@@ -102,10 +102,23 @@ describe('question bank catalogue', () => {
   it.each([
     ['a failure', apiFail('出错了')],
     ['a reply without fields', null],
-  ])('the summary after %s shows the empty card', async (_, reply) => {
-    const m = await open(shop({ 'GET /questionbank/userQuestionbankLists': reply }))
-    expect(m.text()).toContain('暂无任何题库~')
-    expect(m.top().find('.qb-summary__all').text()).toBe('全部 0')
+    ['a reply without a list', { count: 3 }],
+  ])('the summary after %s says so with 重新加载, never "暂无任何题库~" or a count of 0; the retry shows the banks', async (_, reply) => {
+    let answer: unknown = reply
+    const m = await open(shop({ 'GET /questionbank/userQuestionbankLists': () => answer }))
+    expect(m.text()).not.toContain('暂无任何题库~')
+    expect(m.top().find('.qb-summary__all').text()).toBe('全部')
+    answer = { count: 1, lists: [bank(1, 1)] }
+    await m.top().find('.qb-summary__retry').trigger('click')
+    await m.flush()
+    expect(m.top().find('.qb-summary__all').text()).toBe('全部 1')
+    expect(m.top().find('.qb-summary__name').text()).toBe('题库1')
+  })
+
+  it('the summary shows a placeholder, not "暂无任何题库~", while it is held', async () => {
+    const m = await open(shop({ 'GET /questionbank/userQuestionbankLists': () => new Promise(() => undefined) }))
+    expect(m.top().find('.qb-summary .loading-skeleton').exists()).toBe(true)
+    expect(m.text()).not.toContain('暂无任何题库~')
   })
 
   it('shows "加载中..." while a page of banks loads and ends it when the page fails', async () => {
