@@ -1,5 +1,5 @@
 /** Connection state: whether the phone is online, and a failed request seen while it was not. */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { $emit } from './events'
 
 /** App-wide event raised when the connection is back (or the user asked to retry). */
@@ -27,6 +27,15 @@ export const webNetwork: NetworkImpl = {
 
 /** What the offline notice shows: `online` from the phone, `failed` once a request could not reach the server. */
 export const network = reactive({ online: true, failed: false })
+
+/** Whether the offline notice is up. */
+export const noticeShown = computed(() => !network.online || network.failed)
+
+/**
+ * The room the offline notice takes under the top bar while it is up. Pages get it as the CSS
+ * variable `--notice-space`, so that what lies under the bar moves down instead of being covered.
+ */
+export const NOTICE_HEIGHT = '44px'
 
 let impl: NetworkImpl = webNetwork
 let release: (() => void) | null = null

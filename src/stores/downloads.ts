@@ -21,6 +21,8 @@ export interface DownloadedLesson {
   schedule: number
   /** Place in the course's list, so kept lessons keep its order. */
   order: number
+  /** The lesson's length as the catalogue wrote it, shown in the kept catalogue. */
+  time?: string
 }
 export interface DownloadedCourse {
   id: number
@@ -97,7 +99,7 @@ export function formatBytes(n: number): string {
   return `${(n / 1024 / 1024).toFixed(1)} MB`
 }
 
-function record(course: CourseDetail, lesson: LessonRecord, bytes: number): void {
+function record(course: CourseDetail, lesson: LessonRecord, bytes: number, time: unknown): void {
   const order = Math.max(0, course.catalogue_list.findIndex((e) => e.id === lesson.id))
   let kept = downloads.courses.find((c) => c.id === course.id)
   if (!kept) {
@@ -105,6 +107,7 @@ function record(course: CourseDetail, lesson: LessonRecord, bytes: number): void
     downloads.courses.push(kept)
   }
   const entry: DownloadedLesson = { id: lesson.id, name: lesson.name, url: lesson.content, bytes, schedule: lesson.schedule, order }
+  if (typeof time === 'string' && time.trim()) entry.time = time
   kept.lessons = [...kept.lessons.filter((l) => l.id !== lesson.id), entry].sort((a, b) => a.order - b.order)
   keep()
 }
@@ -121,7 +124,7 @@ export async function downloadLesson(course: CourseDetail, entry: CatalogueEntry
     const bytes = await downloadStore().save(key, lesson.content, (received, total) => {
       downloads.progress[key] = { status: 'downloading', received, total }
     })
-    record(course, lesson, bytes)
+    record(course, lesson, bytes, entry.catelogue_time)
     delete downloads.progress[key]
     return true
   } catch (e) {
@@ -169,7 +172,7 @@ export function keptCourse(courseId: unknown): CourseDetail | null {
   if (!c) return null
   return {
     ...emptyCourse(), id: c.id, name: c.name, cover: c.cover, teacher_name: c.teacher_name, type: 2, course_status: 3,
-    catalogue_list: c.lessons.map((l) => ({ id: l.id, course_id: c.id, name: l.name })),
+    catalogue_list: c.lessons.map((l) => ({ id: l.id, course_id: c.id, name: l.name, ...(typeof l.time === 'string' ? { catelogue_time: l.time } : {}) })),
   }
 }
 

@@ -3,14 +3,22 @@ import { computed, ref } from 'vue'
 import { getUserCenter, type UserInfo } from '@/api/user'
 import { clearToken, saveToken, storedToken } from './token'
 import { dropLaunchCopies } from './launch-cache'
-import { setAccount } from './account'
+import { AccountStore, setAccount } from './account'
+
+/** The last user record of the signed-in account: drawn while a fresh one cannot be had (offline). */
+const KEPT_RECORD = 'userRecord'
+
+function keptRecord(): UserInfo {
+  const kept = AccountStore.get<UserInfo>(KEPT_RECORD)
+  return kept && typeof kept === 'object' && !Array.isArray(kept) ? kept : {}
+}
 
 export { storedToken }
 
 export const useUserStore = defineStore('user', () => {
   const token = ref(storedToken())
   const temToken = ref('')
-  const userInfo = ref<UserInfo>({})
+  const userInfo = ref<UserInfo>(token.value ? keptRecord() : {})
   const isLogin = computed(() => !!token.value)
 
   /** `quiet`: a failure is for the caller to log, not to show (reloads on show, launch). */
@@ -18,7 +26,10 @@ export const useUserStore = defineStore('user', () => {
     const data = await getUserCenter(quiet ? { silent: true } : {})
     userInfo.value = data && typeof data === 'object' ? data : {}
     // The reply answers for the token it was asked with; a logout in between must not undo itself.
-    if (token.value && (typeof userInfo.value.id === 'number' || typeof userInfo.value.id === 'string')) setAccount(userInfo.value.id)
+    if (token.value && (typeof userInfo.value.id === 'number' || typeof userInfo.value.id === 'string')) {
+      setAccount(userInfo.value.id)
+      AccountStore.set(KEPT_RECORD, userInfo.value)
+    }
     return userInfo.value
   }
 

@@ -14,6 +14,7 @@ import { useUserStore } from '@/stores/user'
 import { useAppStore, normaliseConfig } from '@/stores/app'
 import type { UserInfo } from '@/api/user'
 import { resetFailureNotice } from '@/api/request'
+import { resetAccount } from '@/stores/account'
 
 export { fakeServer, apiFail, rawReply, NetworkDown } from '@/platform/testing'
 
@@ -112,6 +113,8 @@ export async function mountPage(url: string, opts: MountOptions = {}): Promise<M
   const platform = installTestPlatform({ server, userAgent: opts.userAgent })
   registerPages(pageDefs())
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setItem(k, v)
+  // The account signed in at that launch is known from the start, as at a real launch.
+  if (opts.storage) resetAccount()
   if (opts.user?.token) setStorageSync('token', opts.user.token)
   const pinia = createPinia()
   setActivePinia(pinia)

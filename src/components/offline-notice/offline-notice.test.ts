@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { fakeServer, mountPage, NetworkDown } from '@/test/mount'
 import { ApiClient, NetworkFailure } from '@/api/request'
 import OfflineNotice from './OfflineNotice.vue'
+import { navigateTo } from '@/platform/page-stack'
 
 const TEXT = '网络异常，请检查网络后重试'
 const LESSON = '/pages/study_course/index?course_id=7&cate_id=2&type=2'
@@ -56,6 +57,20 @@ describe('offline notice', () => {
     expect(lessonCalls()).toBeGreaterThan(before)
     expect(notice.find('.offline-notice').exists()).toBe(false)
     expect(m.server.calls('POST /order/buy')).toHaveLength(1)
+    notice.unmount()
+  })
+
+  it('while up, every page leaves room for it under the bar instead of being covered', async () => {
+    const { m, notice, reach } = await setup()
+    await navigateTo({ url: '/pages/empty/empty' })
+    await m.flush()
+    const spaces = () => m.wrapper.findAll('.page').map((p) => (p.element as HTMLElement).style.getPropertyValue('--notice-space'))
+    expect(spaces()).toEqual(['44px', '44px'])
+    reach.up = true
+    await notice.find('.offline-notice__retry').trigger('click')
+    await m.flush()
+    expect(notice.find('.offline-notice').exists()).toBe(false)
+    expect(spaces()).toEqual(['0px', '0px'])
     notice.unmount()
   })
 })
