@@ -77,8 +77,8 @@ describe('repeat launch', () => {
     const online = await mountPage('/pages/index/index', {
       server: homeServer([], { 'GET /user/center': { id: 9, avatar: 'https://img.test/me.png', nickname: '小静' }, 'GET /user/info': { create_time: '2024-05-01 08:00:00' } }),
       user: { token: 'tok' },
-      // A learner who has used the app before: the account is known at launch.
-      storage: { hasShownCover: 'true', account: '"9"' },
+      // The first launch after signing in: the account is known only once the user record answers.
+      storage: { hasShownCover: 'true' },
     })
     await useUserStore().getUser()
     const kept = online.platform.storage.dump()
