@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, onPage, signIn, watchConsoleErrors, test } from './support'
+import { api, expect, onPage, signIn, watchConsoleErrors, test } from './support'
 
 const home = (page: Page) => onPage(page, 'pages/index/index')
 
@@ -65,6 +65,30 @@ test.describe('home page', () => {
 
     await user.locator('.tabbar__item', { hasText: '首页' }).click()
     await expect(home(page).locator('.timer__days')).toHaveText(/学习时长: \d+ 天/)
+    await expect(page.locator('.page')).toHaveCount(1)
+  })
+
+  test('the cover can be skipped, the privacy prompt still asks, and the skip is remembered', async ({ page }) => {
+    await page.goto('/')
+    const cover = home(page).locator('.launch-cover')
+    await expect(cover).toContainText('跳过')
+    await cover.getByRole('button', { name: /^跳过 \d$/ }).click()
+    await expect(cover).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('hasShownCover'))).toBe('true')
+    await expect(home(page).locator('.privacy')).toBeVisible()
+    await page.reload()
+    await expect(home(page).locator('.w-search')).toBeVisible()
+    await expect(home(page).locator('.launch-cover')).toHaveCount(0)
+  })
+
+  test('a course opened from a shared link leads home from its bar', async ({ page, request }) => {
+    const token = await signIn(page)
+    const { lists } = await api<{ lists: { id: number }[] }>(request, token, '/course/lists', { page_no: 1, page_size: 1 })
+    await page.goto(`/#/pages/course_detail/index?id=${lists[0].id}`)
+    const course = onPage(page, 'pages/course_detail/index')
+    await expect(course.getByRole('button', { name: '返回' })).toHaveCount(0)
+    await course.locator('.nav-bar').getByRole('button', { name: '首页' }).click()
+    await expect(home(page).locator('.w-search')).toBeVisible()
     await expect(page.locator('.page')).toHaveCount(1)
   })
 })

@@ -43,6 +43,12 @@ test.describe('installed app', () => {
     const notice = page.getByRole('alert').filter({ hasText: OFFLINE_TEXT })
     await expect(notice).toBeVisible()
     await expect(onPage(page, 'pages/index/index').getByRole('heading', { name: '热门课程' })).toBeVisible()
+    // The notice sits under the bar and the page moves down for it: the greeting and avatar stay clear.
+    const noticeBox = await notice.boundingBox()
+    for (const part of ['.timer__greeting', '.timer__avatar']) {
+      const box = await onPage(page, 'pages/index/index').locator(part).boundingBox()
+      expect(box!.y, part).toBeGreaterThanOrEqual(noticeBox!.y + noticeBox!.height - 0.5)
+    }
     // Another page's code comes from the worker too.
     await page.goto('/#/pages/category/index')
     await page.reload()

@@ -8,12 +8,14 @@ export interface PageSpec {
   auth?: boolean
   customBar?: boolean
   barBackground?: string
+  /** Draws the app's tab bar. */
+  tab?: boolean
 }
 
 /** Main package, in order. */
 export const mainPages: PageSpec[] = [
-  { path: 'pages/index/index', title: '首页', customBar: true },
-  { path: 'pages/user/user', title: '个人中心' },
+  { path: 'pages/index/index', title: '首页', customBar: true, tab: true },
+  { path: 'pages/user/user', title: '个人中心', tab: true },
   { path: 'pages/login/login', title: '登录' },
   { path: 'pages/register/register', title: '注册' },
   { path: 'pages/forget_pwd/forget_pwd', title: '忘记密码' },
@@ -27,15 +29,15 @@ export const mainPages: PageSpec[] = [
   { path: 'pages/bind_mobile/bind_mobile', title: '绑定手机号' },
   { path: 'pages/empty/empty', title: '', customBar: true },
   { path: 'pages/avatar_cropper/avatar_cropper', title: '头像裁剪', barBackground: '#000000' },
-  { path: 'pages/category/index', title: '分类' },
-  { path: 'pages/study/index', title: '学习', auth: true },
+  { path: 'pages/category/index', title: '分类', tab: true },
+  { path: 'pages/study/index', title: '学习', auth: true, tab: true },
   { path: 'pages/course_detail/index', title: '课程详情', auth: true },
   { path: 'pages/study_course/index', title: '学习', auth: true, customBar: true },
   { path: 'pages/order_buy/index', title: '提交订单', auth: true },
-  { path: 'pages/music/music', title: '音乐' },
+  { path: 'pages/music/music', title: '音乐', tab: true },
   { path: 'pages/teacher/teacher', title: '导师列表', auth: true },
-  { path: 'pages/practice/practice', title: '正念练习' },
-  { path: 'pages/course_activitie/course_activitie', title: '课程活动' },
+  { path: 'pages/practice/practice', title: '正念练习', tab: true },
+  { path: 'pages/course_activitie/course_activitie', title: '课程活动', tab: true },
   { path: 'pages/promotion/promotion', title: 'Ondessa合伙人' },
 ]
 
@@ -72,7 +74,7 @@ export const subPackages: { root: string; pages: PageSpec[] }[] = [
       { path: 'pages/withdraw_deposit/index', title: '提现' },
       { path: 'pages/withdraw_record/index', title: '提现记录' },
       { path: 'pages/withdraw_detail/index', title: '提现详情' },
-      { path: 'pages/question_bank/index', title: '题库', auth: true },
+      { path: 'pages/question_bank/index', title: '题库', auth: true, tab: true },
       { path: 'pages/do_exercises/index', title: '做题' },
       { path: 'pages/answer_report/index', title: '答题报告' },
       { path: 'pages/answer_sheet/index', title: '答题卡' },

@@ -144,3 +144,35 @@ describe('account names stay unique', () => {
     expect(new Set(accounts.map((a) => a.account)).size).toBe(2)
   })
 })
+
+describe('the commission block of a course', () => {
+  type Detail = { fee_type: number; distribution: { is_show: number; ratio: number; earnings: string } }
+
+  it.each([
+    { account: 'demo', distributor: true },
+    { account: 'xiaoming', distributor: false },
+  ])('$account (distributor: $distributor) sees it only on courses that pay commission', async ({ account, distributor }) => {
+    const shop = testShop()
+    const token = await shop.login(account)
+    const seen = { free: 0, paid: 0 }
+    for (const c of shop.store.courses) {
+      const d = (await shop.get<Detail>('/Course/detail', { id: c.id }, token)).data
+      const pays = c.fee_type === 1 && Number(d.distribution.earnings) > 0
+      seen[c.fee_type === 1 ? 'paid' : 'free']++
+      expect(d.distribution.is_show, `course ${c.id}`).toBe(distributor && pays ? 1 : 0)
+      if (d.distribution.is_show) expect(d.distribution.earnings).not.toBe('0.00')
+    }
+    // Both kinds are in the demo shop, so both sides of the rule were looked at.
+    expect(seen.free).toBeGreaterThan(0)
+    expect(seen.paid).toBeGreaterThan(0)
+  })
+
+  it('a paid course too cheap to earn a cent shows no block', async () => {
+    const shop = testShop()
+    const token = await shop.login('demo')
+    const course = shop.store.courses.find((c) => c.fee_type === 1)!
+    course.sell_price = 5
+    const d = (await shop.get<Detail>('/Course/detail', { id: course.id }, token)).data
+    expect(d.distribution).toMatchObject({ is_show: 0, earnings: '0.00' })
+  })
+})

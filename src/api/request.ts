@@ -1,7 +1,7 @@
 import { request, type HttpResponse, type Method } from '@/platform/http'
 import { takeEarlyReply } from '@/platform/boot'
 import { showToast, toastCount } from '@/platform/feedback'
-import { noteNetworkFailure, noteNetworkSuccess } from '@/platform/network'
+import { noteNetworkFailure, noteNetworkSuccess, setReachabilityProbe } from '@/platform/network'
 import { ApiRoot } from '@/config'
 import { isRecord, records } from './values'
 
@@ -24,6 +24,9 @@ export interface ApiOptions {
    */
   silent?: boolean
 }
+
+// Whether the shop answers at all: any reply of its smallest public call will do.
+setReachabilityProbe(() => request({ url: ApiRoot + '/index/config', method: 'GET', data: {}, header: {}, timeout: 10000 }).then(() => true, () => false))
 
 /** The paging reply of list endpoints. */
 export interface PageData<T> {

@@ -12,6 +12,8 @@ export interface PageDef {
   auth?: boolean
   customBar?: boolean
   barBackground?: string
+  /** A page of the app's own tab bar: opened alone, it needs no way home. */
+  tab?: boolean
   load: () => Promise<{ default: Component }>
 }
 
@@ -69,6 +71,23 @@ export function registerPages(defs: readonly PageDef[]): void {
 export function findPage(route: string): PageDef | undefined {
   return pages.get(route.startsWith('/') ? route : '/' + route)
 }
+
+/** The entry page: the first page registered. */
+export function entryPath(): string {
+  return pages.keys().next().value ?? '/'
+}
+
+/**
+ * Whether a page's bar leads home instead of back: the page is the bottom one (so alone on the
+ * stack whenever it shows) and is not a tab page, as after opening a shared link.
+ */
+export function leadsHome(id: number): boolean {
+  const bottom = stack.value[0]
+  return bottom?.id === id && !findPage(bottom.route)?.tab
+}
+
+/** Relaunches the app at its entry page. */
+export const goHome = () => reLaunch({ url: entryPath() })
 
 export function addInterceptor(fn: Interceptor): () => void {
   interceptors.push(fn)

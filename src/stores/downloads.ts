@@ -29,6 +29,8 @@ export interface DownloadedLesson {
   schedule: number
   /** Place in the course's list, so kept lessons keep its order. */
   order: number
+  /** The lesson's length as the catalogue wrote it, shown in the kept catalogue. */
+  time?: string
 }
 export interface DownloadedCourse {
   id: number
@@ -149,9 +151,10 @@ export function formatBytes(n: number): string {
   return `${(n / 1024 / 1024 / 1024).toFixed(1)} GB`
 }
 
-function record(owner: string, course: CourseDetail, lesson: LessonRecord, bytes: number): void {
+function record(owner: string, course: CourseDetail, lesson: LessonRecord, bytes: number, time: unknown): void {
   const order = Math.max(0, course.catalogue_list.findIndex((e) => e.id === lesson.id))
   const entry: DownloadedLesson = { id: lesson.id, name: lesson.name, url: lesson.content, bytes, schedule: lesson.schedule, order }
+  if (typeof time === 'string' && time.trim()) entry.time = time
   update(owner, (courses) => {
     const kept = courses.find((c) => c.id === course.id)
     const others = courses.filter((c) => c !== kept)
@@ -184,7 +187,7 @@ export async function downloadLesson(course: CourseDetail, entry: CatalogueEntry
     const bytes = await downloadStore().save(key, lesson.content, (received, total) => {
       downloads.progress[key] = { status: 'downloading', received, total }
     })
-    record(owner, course, lesson, bytes)
+    record(owner, course, lesson, bytes, entry.catelogue_time)
     delete downloads.progress[key]
     return { ok: true }
   } catch (e) {
@@ -242,7 +245,7 @@ export function keptCourse(courseId: unknown): CourseDetail | null {
   if (!c) return null
   return {
     ...emptyCourse(), id: c.id, name: c.name, cover: c.cover, teacher_name: c.teacher_name, type: 2, course_status: 3,
-    catalogue_list: c.lessons.map((l) => ({ id: l.id, course_id: c.id, name: l.name })),
+    catalogue_list: c.lessons.map((l) => ({ id: l.id, course_id: c.id, name: l.name, ...(typeof l.time === 'string' ? { catelogue_time: l.time } : {}) })),
   }
 }
 

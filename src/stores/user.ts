@@ -3,14 +3,22 @@ import { computed, ref } from 'vue'
 import { getUserCenter, type UserInfo } from '@/api/user'
 import { clearToken, saveToken, storedToken } from './token'
 import { dropLaunchCopies } from './launch-cache'
-import { setAccount } from './account'
+import { AccountStore, setAccount } from './account'
+
+/** The last user record of the signed-in account: drawn while a fresh one cannot be had (offline). */
+const KEPT_RECORD = 'userRecord'
+
+function keptRecord(): UserInfo {
+  const kept = AccountStore.get<UserInfo>(KEPT_RECORD)
+  return kept && typeof kept === 'object' && !Array.isArray(kept) ? kept : {}
+}
 
 export { storedToken }
 
 export const useUserStore = defineStore('user', () => {
   const token = ref(storedToken())
   const temToken = ref('')
-  const userInfo = ref<UserInfo>({})
+  const userInfo = ref<UserInfo>(token.value ? keptRecord() : {})
   const isLogin = computed(() => !!token.value)
 
   /** `quiet`: a failure is for the caller to log, not to show (reloads on show, launch). */
@@ -22,7 +30,10 @@ export const useUserStore = defineStore('user', () => {
     // account, in between it names nobody signed in now.
     if (token.value !== asked) return info
     userInfo.value = info
-    if (token.value && (typeof info.id === 'number' || typeof info.id === 'string')) setAccount(info.id)
+    if (token.value && (typeof info.id === 'number' || typeof info.id === 'string')) {
+      setAccount(info.id)
+      AccountStore.set(KEPT_RECORD, info)
+    }
     return userInfo.value
   }
 

@@ -91,6 +91,9 @@ export function courseDetail(ctx: ApiContext, course: Course): Record<string, un
   const teacher = store.teachers.find((t) => t.id === course.teacher_id)
   const reviews = store.reviews.filter((r) => r.course_id === course.id).sort((a, b) => b.create_time - a.create_time)
   const ratio = user?.is_distribution ? (store.levels.find((l) => l.id === user.distribution_level)?.self_ratio ?? 10) : 0
+  const earnings = Math.round((course.sell_price * ratio) / 100)
+  // Only a distributor sees it, and only on a course whose sale pays something.
+  const paysCommission = course.fee_type === 1 && earnings > 0
   return {
     ...courseListItem(ctx, course),
     course_num: course.lessons.length,
@@ -105,7 +108,7 @@ export function courseDetail(ctx: ApiContext, course: Course): Record<string, un
     content: ctx.html(course.content),
     comment: reviews.slice(0, 3).map((r) => reviewCard(ctx, r)),
     comment_count: reviews.length,
-    distribution: { is_show: ratio ? 1 : 0, ratio, earnings: money(Math.round((course.sell_price * ratio) / 100)) },
+    distribution: { is_show: paysCommission ? 1 : 0, ratio, earnings: money(earnings) },
     create_time: dateTime(course.create_time),
   }
 }

@@ -4,6 +4,8 @@ import { apiFail, fakeServer, installTestPlatform, type FakeServer } from '@/pla
 import { navigateTo } from '@/platform/page-stack'
 import type { CouponRecord } from '@/api/coupon'
 import CouponCard from './CouponCard.vue'
+// Styles reach the tests empty, so the colour rule is read from the component's source.
+import cardSource from './CouponCard.vue?raw'
 import type { CouponCardMode } from './coupon-card'
 
 vi.mock('@/platform/page-stack', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
@@ -25,7 +27,7 @@ function card(over: Partial<CouponRecord>, props: { type?: CouponCardMode; disab
   return mount(CouponCard, { props: { couponData: coupon(over), ...props } })
 }
 const actions = (w: ReturnType<typeof card>) =>
-  w.findAll('.coupon-card__action > *').map((e) => (e.element.tagName === 'IMG' ? e.attributes('src')?.split('/').pop() : e.text()))
+  w.findAll('.coupon-card__action > *').map((e) => e.attributes('aria-label') ?? e.text())
 
 describe('coupon card action area', () => {
   it.each([
@@ -42,7 +44,7 @@ describe('coupon card action area', () => {
     [3, 5, 0, true, false, []],
     [1, 0, 1, false, false, ['使用']],
     [1, 5, 1, false, true, []],
-    [2, 5, 1, false, false, ['unselect.png']],
+    [2, 5, 1, false, false, ['未选']],
     [2, 5, 1, false, true, []],
   ])('mode %i, get_num %o, is_get %i, received %o, disabled %o → %j', async (type, get_num, is_get, receive, disabled, shown) => {
     const w = card({ get_num, is_get }, { type: type as CouponCardMode, disabled })
@@ -55,7 +57,10 @@ describe('coupon card action area', () => {
 
   it('marks the selected card in mode 2 and tells its owner of a tap', async () => {
     const w = card({}, { type: 2, isSelectCoupon: true })
-    expect(actions(w)).toEqual(['select.png'])
+    expect(actions(w)).toEqual(['已选'])
+    // The mark takes the accent, not a colour that reads as an error.
+    expect(w.find('.coupon-card__mark').classes()).toContain('is-on')
+    expect(cardSource).toMatch(/\.coupon-card__mark\.is-on\s*\{\s*color: var\(--color-primary\)/)
     await w.find('.coupon-card__main').trigger('click')
     expect(w.emitted('select')).toEqual([[coupon()]])
     const off = card({}, { type: 2, disabled: true })

@@ -1,5 +1,5 @@
 import type { CatalogueEntry } from '@/api/course'
-import { isOn, num, records } from '@/api/values'
+import { isOn, num, records, text } from '@/api/values'
 
 const ICONS: Record<number, string> = {
   1: '/static/images/icon_image_text.png',
@@ -13,7 +13,7 @@ export interface CatalogueRow {
   entry: CatalogueEntry
   open: boolean
   studied: boolean
-  /** The time and progress line; null for illustrated-text courses. */
+  /** The time and progress line, of what is known (a kept copy has no length); null for illustrated-text courses. */
   detail: string | null
   /** Shown only while the course is not bought. */
   mark: 'lock' | 'free' | null
@@ -24,12 +24,14 @@ export function catalogueRows(list: unknown, type: unknown, status: unknown, cat
   const notBought = num(status) === 2
   return entries.map((entry) => {
     const open = num(entry.id) === num(cateId)
-    const progress = open ? '学习中' : '学习进度' + (entry.study_progress ?? '')
+    const time = text(entry.catelogue_time).trim()
+    const studied = text(entry.study_progress).trim()
+    const parts = [time && time + '时长', open ? '学习中' : studied && '学习进度' + studied].filter(Boolean)
     return {
       entry,
       open,
       studied: isOn(entry.is_study),
-      detail: num(type) === 1 ? null : (entry.catelogue_time ?? '') + '时长 · ' + progress,
+      detail: num(type) === 1 || !parts.length ? null : parts.join(' · '),
       mark: notBought ? (num(entry.fee_type) ? 'lock' : 'free') : null,
     }
   })

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fakeServer, mountPage, NetworkDown } from '@/test/mount'
 import { ApiClient, NetworkFailure } from '@/api/request'
 import OfflineNotice from './OfflineNotice.vue'
+import { navigateTo } from '@/platform/page-stack'
 
 const TEXT = '网络异常，请检查网络后重试'
+afterEach(() => vi.useRealTimers())
 const LESSON = '/pages/study_course/index?course_id=7&cate_id=2&type=2'
 const entries = [{ id: 2, course_id: 7, name: '第2讲' }]
 
@@ -56,6 +58,52 @@ describe('offline notice', () => {
     expect(lessonCalls()).toBeGreaterThan(before)
     expect(notice.find('.offline-notice').exists()).toBe(false)
     expect(m.server.calls('POST /order/buy')).toHaveLength(1)
+    notice.unmount()
+  })
+
+  it('while up, every page leaves room for it under the bar instead of being covered', async () => {
+    const { m, notice, reach } = await setup()
+    await navigateTo({ url: '/pages/empty/empty' })
+    await m.flush()
+    const spaces = () => m.wrapper.findAll('.page').map((p) => (p.element as HTMLElement).style.getPropertyValue('--notice-space'))
+    expect(spaces()).toEqual(['44px', '44px'])
+    reach.up = true
+    await notice.find('.offline-notice__retry').trigger('click')
+    await m.flush()
+    expect(notice.find('.offline-notice').exists()).toBe(false)
+    expect(spaces()).toEqual(['0px', '0px'])
+    notice.unmount()
+  })
+
+  it('with the phone online but the server gone, asks it again now and then, and loads the page once it answers', async () => {
+    const { m, notice, reach, lessonCalls } = await setup()
+    let up = false
+    m.server.on('GET /index/config', () => (up ? {} : new NetworkDown('offline')))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // A retry that fails again starts the asking over.
+    await notice.find('.offline-notice__retry').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(notice.text()).toContain(TEXT)
+    const probes = () => m.server.calls('GET /index/config').length
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(probes()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(probes()).toBe(1)
+    // Then less often while it stays away.
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(probes()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(probes()).toBe(2)
+    expect(notice.text()).toContain(TEXT)
+    const before = lessonCalls()
+    up = true
+    reach.up = true
+    await vi.advanceTimersByTimeAsync(20000)
+    vi.useRealTimers()
+    await m.flush()
+    expect(probes()).toBe(3)
+    expect(lessonCalls()).toBeGreaterThan(before)
+    expect(notice.find('.offline-notice').exists()).toBe(false)
     notice.unmount()
   })
 })

@@ -42,6 +42,16 @@ describe('category page', () => {
     expect(m.server.calls('GET /course_cagegory/lists')).toHaveLength(1)
   })
 
+  it('says so where there is nothing to open: a category without sub-categories, a sub-category without courses', async () => {
+    const counted = { lists: [{ id: 1, name: '正念入门', sons: [{ ...son(11, '呼吸练习'), course_num: 0 }, { ...son(12, '身体扫描'), course_num: '3' }, son(13, '行禅')] }, ...tree.lists.slice(1)] }
+    const m = await open(counted)
+    expect(m.top().findAll('.sub-box__cell').map((c) => c.text())).toEqual(['呼吸练习暂无课程', '身体扫描', '行禅'])
+    expect(m.top().find('.category__empty').exists()).toBe(false)
+    await side(m)[1].trigger('click')
+    await m.flush()
+    expect(m.top().find('.category__panel').text()).toBe('该分类下暂无课程')
+  })
+
   it('a sub-category opens the search page filtered to it', async () => {
     const m = await open()
     await m.top().findAll('.sub-box__cell')[1].trigger('click')

@@ -54,6 +54,16 @@ describe('course page: what it shows', () => {
     expect(warns.mock.calls.filter((c) => String(c[0]).includes('Vue warn'))).toEqual([])
   })
 
+  // Only the server decides: a falsy flag in any of its forms hides the block, whatever the figures.
+  it.each<[number | string | boolean | undefined, boolean]>([
+    [1, true], ['1', true], [true, true],
+    [0, false], ['0', false], [false, false], ['false', false], ['', false], [undefined, false],
+  ])('is_show %j shows the commission block: %s', async (is_show, shown) => {
+    const m = await open(shop({ distribution: { is_show, ratio: 8, earnings: '7.92' } }))
+    expect(m.top().find('.distribute').exists()).toBe(shown)
+    expect(m.text().includes('佣金')).toBe(shown)
+  })
+
   it('shows the commission block and the coupon tickets when there are some', async () => {
     const coupons = [1, 2, 3].map((id) => ({ id, content: '满' + id * 100 + '可用', money: '10.00', use_scope: 1, get_num: 5, is_get: 0 }))
     const m = await open(shop({ distribution: { is_show: 1, ratio: 10, earnings: '9.90' } }, { 'GET /coupon/courseCoupon': coupons }))

@@ -268,6 +268,26 @@ describe('first and later launches', () => {
   })
 })
 
+describe('the launch cover', () => {
+  it('names the shop and skips: the cover ends as at its time, and the privacy prompt still asks', async () => {
+    const m = await open([], {}, { config: { ...tabbarConfig, website: { shop_name: '静心学堂' } } })
+    const skip = m.top().find('.launch-cover button')
+    expect(skip.text()).toBe('跳过 3')
+    expect(m.top().find('.launch-cover').text()).toContain('静心学堂')
+    await skip.trigger('click')
+    expect(has(m, '.launch-cover')).toBe(false)
+    expect(getStorageSync('hasShownCover')).toBe(true)
+    expect(m.top().find('.home__bar').text()).toBe('首页')
+    expect(m.top().find('.privacy').isVisible()).toBe(true)
+    expect(m.text()).toContain('用户使用及隐私保护政策提示')
+  })
+
+  it('a shop without a name shows the skip alone', async () => {
+    const m = await open([], {}, { config: { ...tabbarConfig, website: { shop_name: null } } })
+    expect(m.top().find('.launch-cover').text()).toBe('跳过 3')
+  })
+})
+
 describe('daily card on the page', () => {
   it('shows today, opens the pop-up, and forwards the home route with the share code', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })

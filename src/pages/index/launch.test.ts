@@ -8,7 +8,7 @@ import PrivacyPrompt from './components/PrivacyPrompt.vue'
 const Cover = defineComponent({
   setup() {
     const c = useLaunchCover()
-    return () => (c.shown.value ? h('div', { class: ['cover', { fading: c.fading.value }] }) : null)
+    return () => (c.shown.value ? h('div', { class: ['cover', { fading: c.fading.value }] }, [h('button', { onClick: c.skip }, String(c.secondsLeft.value))]) : null)
   },
 })
 
@@ -30,6 +30,23 @@ describe('launch cover', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(w.find('.cover').exists()).toBe(false)
     expect(getStorageSync('hasShownCover')).toBe(true)
+  })
+
+  it('counts the seconds left down; a skip ends it at once, stores the flag and no timer runs after', async () => {
+    vi.useFakeTimers()
+    const w = mount(Cover)
+    const left = () => w.find('button').text()
+    expect(left()).toBe('3')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(left()).toBe('3')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(left()).toBe('2')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(left()).toBe('1')
+    await w.find('button').trigger('click')
+    expect(w.find('.cover').exists()).toBe(false)
+    expect(getStorageSync('hasShownCover')).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a launch closed before 3000 ms stores nothing, so the cover shows again', async () => {

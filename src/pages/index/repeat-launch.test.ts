@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mountPage, fakeServer } from '@/test/mount'
+import { describe, expect, it, vi } from 'vitest'
+import { mountPage, fakeServer, NetworkDown, apiFail } from '@/test/mount'
 import { useUserStore } from '@/stores/user'
 import { course, homeServer, slide, tabbarConfig } from '@/test/fixtures'
 
@@ -95,5 +95,39 @@ describe('repeat launch', () => {
     const before = { token: JSON.stringify('tok'), account: JSON.stringify('5'), 'launch:user': JSON.stringify({ signedIn: true, value: userLayout }) }
     const again = await mountPage('/pages/user/user', { server: heldServer({ 'GET /index/decorate': { data: [] } }).server, storage: before })
     expect(again.text()).not.toContain('我的订单')
+  })
+
+  it("offline, a signed-in learner's home shows the kept user record and day count, not a guest's", async () => {
+    const online = await mountPage('/pages/index/index', {
+      server: homeServer([], { 'GET /user/center': { id: 9, avatar: 'https://img.test/me.png', nickname: '小静' }, 'GET /user/info': { create_time: '2024-05-01 08:00:00' } }),
+      user: { token: 'tok' },
+      // The first launch after signing in: the account is known only once the user record answers.
+      storage: { hasShownCover: 'true' },
+    })
+    await useUserStore().getUser()
+    const kept = online.platform.storage.dump()
+    online.wrapper.unmount()
+
+    const down = () => new NetworkDown('offline')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 10, 9, 0))
+    const offline = await mountPage('/pages/index/index', {
+      server: fakeServer(Object.fromEntries(['GET /index/index', 'GET /course/indexHost', 'GET /course/lists', 'GET /user/center', 'GET /user/info'].map((k) => [k, down]))),
+      storage: kept,
+    })
+    expect(offline.top().find('.timer__avatar').attributes('src')).toBe('https://img.test/me.png')
+    expect(offline.top().find('.timer__days').text()).toBe('学习时长: 10 天')
+    await offline.top().find('.timer__avatar').trigger('click')
+    expect(offline.routes()).toEqual(['/pages/index/index'])
+    vi.useRealTimers()
+  })
+
+  it('a refusal other than a lost network still counts 0 days', async () => {
+    const m = await mountPage('/pages/index/index', {
+      server: homeServer([], { 'GET /user/info': apiFail('忙') }),
+      user: { token: 'tok' },
+      storage: { hasShownCover: 'true', account: '"9"', 'acct:9:profileCreateTime': '"2024-05-01 08:00:00"' },
+    })
+    expect(m.top().find('.timer__days').text()).toBe('学习时长: 0 天')
   })
 })

@@ -97,7 +97,7 @@ describe('order confirmation', () => {
     await click(m.top().find('.coupon-row').element, m)
     const tabs = [...body().querySelectorAll('.coupon-sheet .tab-strip__tab')].map((t) => t.textContent?.trim())
     expect(tabs).toEqual(['可用优惠券(2)', '不可用优惠券(1)'])
-    const marks = () => sheetCards().map((c) => c.querySelector('.coupon-card__mark')?.getAttribute('alt') ?? '-')
+    const marks = () => sheetCards().map((c) => c.querySelector('.coupon-card__mark')?.getAttribute('aria-label') ?? '-')
     expect(marks()).toEqual(['已选', '未选', '-'])
 
     // A tap on the disabled card of the second tab changes nothing.

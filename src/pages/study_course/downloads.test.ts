@@ -125,6 +125,20 @@ describe('lesson downloads', () => {
     expect(m.text()).toContain('第3讲')
   })
 
+  it('offline, the kept catalogue shows what it knows of each lesson and no dangling separator', async () => {
+    const timed = entries.map((e) => (e.id === 3 ? e : { ...e, catelogue_time: '0' + e.id * 4 + ':00', study_progress: '30%' }))
+    const m = await openDownloads(server({ catalogue_list: timed }))
+    await m.top().find('.lesson-downloads__all').trigger('click')
+    await m.flush()
+    const down = () => new NetworkDown('offline')
+    m.server.on('GET /Course/detail', down)
+    m.server.on('GET /course/catalogue', down)
+    await navigateTo({ url: '/pages/study_course/index?course_id=7&cate_id=3&type=2' })
+    await m.flush()
+    const details = m.top().findAll('.course-catalogue__row').map((r) => r.find('.course-catalogue__detail'))
+    expect(details.map((d) => (d.exists() ? d.text() : null))).toEqual(['04:00时长', '08:00时长', '学习中'])
+  })
+
   it('"我的下载" deletes a whole course after asking, and shows its empty state', async () => {
     const m = await openDownloads()
     await m.top().find('.lesson-downloads__all').trigger('click')

@@ -23,6 +23,24 @@ describe('answer report', () => {
     expect(m.server.calls('GET /questionbank/report')).toHaveLength(1)
   })
 
+  // Rounded down: 2 of 3 is 66%, and 199 of 200 is not yet 100%.
+  it.each([
+    [5, 1, 1, '正确率 71%'],
+    [2, 1, 0, '正确率 66%'],
+    [199, 1, 0, '正确率 99%'],
+    [3, 0, 0, '正确率 100%'],
+    [0, 2, '1', '正确率 0%'],
+    ['29', 71, 0, '正确率 29%'],
+    [0, 0, 0, null],
+    [1, 'x', 0, null],
+    [1, null, 0, null],
+  ])('right %s, wrong %s, unanswered %s: accuracy %s under the counts', async (right_num, error_num, not_num, line) => {
+    const m = await mount(serve(report({ right_num, error_num, not_num })))
+    const shown = m.top().find('.report__accuracy')
+    expect(shown.exists() ? shown.text() : null).toBe(line)
+    if (line) expect(m.top().find('.report__counts + .report__accuracy').exists()).toBe(true)
+  })
+
   it.each([
     ['a cell opens the review at its question', '.cell:nth-child(2)', '/bundle/pages/do_exercises/index?id=5&type=analysis&index=7'],
     ['"全部解析" opens the review of all', '.report__all', '/bundle/pages/do_exercises/index?id=5&type=analysis'],

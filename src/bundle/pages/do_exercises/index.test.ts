@@ -239,4 +239,31 @@ describe('exercise page', () => {
     expect(answers(m)).toEqual([{ topic_id: 1, answer: [2] }, { topic_id: 1, answer: [2] }])
     expect(badges(m)).toEqual(['', '', 'item__badge--chosen'])
   })
+
+  describe('the swipe hint', () => {
+    const HINT = '左右滑动切换题目'
+    const hint = (m: MountedPage) => m.top().find('[role="status"]')
+
+    it.each([
+      ['a swipe', (m: MountedPage) => swipe(m.top().find('.exercise__area'), -60), '单选3/3'],
+      ['a tap on an option, which still counts as the choice', (m: MountedPage) => options(m)[1].trigger('click'), '多选2/3'],
+    ])('shows on the first visit and goes at %s, for good', async (_, act, after) => {
+      const m = await mountPage(PAGE, { server: serve(), user })
+      expect(hint(m).text()).toBe(HINT)
+      await act(m)
+      await m.flush()
+      expect(hint(m).exists()).toBe(false)
+      expect(header(m)).toBe(after)
+      if (after === '多选2/3') expect(badges(m)).toEqual(['', 'item__badge--chosen', ''])
+      const again = await mountPage(PAGE, { server: serve(), user, storage: m.platform.storage.dump() })
+      expect(again.text()).not.toContain(HINT)
+    })
+
+    it('waits for a question: none on show, no hint, and a tap then does not use it up', async () => {
+      const m = await mountPage(PAGE + '&type=analysisFalse', { server: serve(() => [q(1, { is_true: 1 })]), user })
+      expect(hint(m).exists()).toBe(false)
+      await m.top().find('.exercise__head').trigger('click')
+      expect(m.platform.storage.dump()).not.toHaveProperty('exerciseSwipeHintSeen')
+    })
+  })
 })

@@ -74,7 +74,7 @@ describe('pay result page', () => {
     const server = fakeServer({ 'GET /order/detail': { pay_status: 1, sn: 'S9', order_amount: '1' } })
     const m = await mountPage('/bundle/pages/pay_result/index?orderId=9', { server, user: { token: 't' } })
     expect(m.platform.feedback.state).toMatchObject({ loading: true, loadingTitle: '加载中', loadingMask: false })
-    await m.top().findAll('button')[button].trigger('click')
+    await m.top().findAll('.pay-result button')[button].trigger('click')
     await m.flush()
     expect(m.routes()).toEqual(['/bundle/pages/pay_result/index', route])
     // Leaving ends the reload and its indicator.
@@ -93,7 +93,7 @@ describe('pay result page', () => {
     expect(m.text()).toContain('支付失败')
     expect(m.text()).toContain('S2')
     expect(m.top().find('img').attributes('src')).toBe(FAIL_PICTURE)
-    await m.top().findAll('button')[0].trigger('click')
+    await m.top().findAll('.pay-result button')[0].trigger('click')
     expect(m.topRoute()).toBe('/bundle/pages/order_list/index')
   })
 })

@@ -150,4 +150,42 @@ describe('search page', () => {
     await press(m)
     expect(m.text()).toContain('请求失败，点击重新加载')
   })
+
+  describe('no results', () => {
+    const emptyServer = (hot: unknown = { status: 1, data: [{ name: '冥想' }, { name: '睡眠' }] }) =>
+      fakeServer({
+        'GET /search/hotLists': hot,
+        'GET /course/lists': (r: Req) => ({ lists: r.data.name === '冥想' ? [course(1, '冥想入门')] : [] }),
+      })
+    const offered = (m: MountedPage) => m.top().findAll('.search-empty button').map((b) => b.text())
+
+    it.each([
+      ['a keyword', PAGE, '没有找到相关课程'],
+      ['a sub-category', PAGE + '?id=12&name=呼吸练习', '该分类下暂无课程'],
+    ])('%s without courses says so and offers the hot searches, which search the whole catalogue', async (_, url, said) => {
+      const m = await open(url, emptyServer())
+      if (url === PAGE) {
+        await type(m, '无此课')
+        await press(m)
+      }
+      expect(m.top().find('.search-empty').text()).toContain(said)
+      expect(offered(m)).toEqual(['冥想', '睡眠'])
+      await m.top().find('.search-empty button').trigger('click')
+      await m.flush()
+      expect(sent(m).at(-1)).toEqual({ page_no: 1, page_size: 10, category_id: '', name: '冥想' })
+      expect(m.top().find('.course-list__item').text()).toContain('冥想入门')
+      expect(m.top().find('.search-empty').exists()).toBe(false)
+      expect(Object.values(titles.value).at(-1) ?? '搜索').toBe('搜索')
+    })
+
+    it.each([
+      ['status 0', { status: 0, data: [{ name: '冥想' }] }],
+      ['a failed hot list', apiFail('忙')],
+    ])('with %s offers no hot searches', async (_, hot) => {
+      const m = await open(PAGE, emptyServer(hot))
+      await press(m)
+      expect(m.top().find('.search-empty').text()).toBe('没有找到相关课程')
+      expect(offered(m)).toEqual([])
+    })
+  })
 })

@@ -184,4 +184,28 @@ describe('recharge page', () => {
     await m.flush()
     expect(m.topRoute()).toBe('/bundle/pages/user_charge_record/index')
   })
+
+  describe('amount chips', () => {
+    const chips = (m: MountedPage) => m.top().findAll('.user-charge__chips button')
+
+    it.each<[string, unknown, string[]]>([
+      ['the templates that carry an amount, once each', [{ id: 1, money: '50.00', tips: '赠送5.00元' }, { id: 2, money: 100 }, { id: 3, money: '50.00' }, { id: 4, money: 'abc' }, { id: 5, money: '0.00' }, { id: 6 }], ['¥50.00', '¥100']],
+      ['templates without amounts: the fixed set', [{ id: 1 }, { id: 2, money: null }], ['¥50', '¥100', '¥200', '¥500']],
+      ['no template list', null, ['¥50', '¥100', '¥200', '¥500']],
+      ['a failed template list', apiFail('忙'), ['¥50', '¥100', '¥200', '¥500']],
+    ])('offer %s', async (_, templates, shown) => {
+      const m = await open({ 'GET /recharge/templateLists': templates })
+      expect(chips(m).map((c) => c.text())).toEqual(shown)
+    })
+
+    it('a chip fills the amount field, marks itself, and the recharge sends that amount with no template', async () => {
+      const m = await open({ 'GET /recharge/templateLists': [{ id: 7, money: '100.00' }, { id: 8, money: '200.00' }] })
+      await chips(m)[1].trigger('click')
+      expect(field(m).element.value).toBe('200.00')
+      expect(chips(m).map((c) => c.attributes('aria-pressed'))).toEqual(['false', 'true'])
+      await m.top().find('.user-charge__submit').trigger('click')
+      await m.flush()
+      expect(m.server.calls('POST /recharge/recharge').map((r) => r.data)).toEqual([{ money: '200.00', template_id: '' }])
+    })
+  })
 })

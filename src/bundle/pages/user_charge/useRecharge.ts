@@ -1,5 +1,5 @@
 /** The recharge page's state: amount, balance, templates, the success dialog and the payment hand-over. */
-import { nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 import { errorText } from '@/api/request'
 import { records } from '@/api/values'
 import { getRechargeTemplates, getWallet, recharge, type RechargeTemplate } from '@/api/wallet'
@@ -13,6 +13,20 @@ import type { LoadState } from '@/hooks/first-load'
 
 export const ORDER_BUY_PAGE = '/pages/order_buy/index'
 
+/** Offered when no template carries an amount. */
+export const FIXED_AMOUNTS = ['50', '100', '200', '500']
+const MAX_CHIPS = 6
+
+/** The amounts offered as chips: the templates' `money` where it reads as an amount, else the fixed set. */
+export function amountChoices(templates: readonly RechargeTemplate[]): string[] {
+  const found: string[] = []
+  for (const t of templates) {
+    const money = isText(t.money) ? String(t.money).trim() : ''
+    if (/^\d+(\.\d{1,2})?$/.test(money) && Number(money) > 0 && !found.includes(money)) found.push(money)
+  }
+  return found.length ? found.slice(0, MAX_CHIPS) : FIXED_AMOUNTS
+}
+
 const isText = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
 
 export function useRecharge() {
@@ -22,6 +36,7 @@ export function useRecharge() {
   const balanceState = ref<LoadState>('loading')
   const templates = shallowRef<RechargeTemplate[]>([])
   const successShown = ref(false)
+  const chips = computed(() => amountChoices(templates.value))
 
   async function load(): Promise<void> {
     // Reloads on show keep what is shown and pass without a word when they fail.
@@ -38,6 +53,11 @@ export function useRecharge() {
     }
     if (list.status === 'fulfilled') templates.value = records(list.value)
     else log.warn('recharge templates failed', errorText(list.reason))
+  }
+
+  /** A chip fills the field; the template itself is not sent (`template_id` stays empty). */
+  function choose(money: string): void {
+    amount.value = normaliseAmount(money)
   }
 
   /** Shows what was typed, then the cleaned text once that has been drawn. */
@@ -68,5 +88,5 @@ export function useRecharge() {
   const listen = () => $on('payment', onPayment)
   const stopListening = () => $off('payment', onPayment)
 
-  return { amount, balance, balanceState, templates, successShown, load, input, submit, listen, stopListening }
+  return { amount, balance, balanceState, templates, chips, successShown, load, input, choose, submit, listen, stopListening }
 }

@@ -79,7 +79,7 @@ describe('withdraw detail page', () => {
     expect(icon(m).exists()).toBe(false)
     expect(rows(m).map((r) => r[1])).toEqual(['', '', '', '', ''])
     expect(m.text()).toContain('* 审核成功后约72小时内到账，请留意账户明细')
-    expect(m.top().findAll('button').map((b) => b.text())).toEqual(['查看历史提现记录', '返回首页'])
+    expect(m.top().findAll('.withdraw-detail button').map((b) => b.text())).toEqual(['查看历史提现记录', '返回首页'])
     expect(m.platform.feedback.toastTitles()).toEqual(toasts)
   })
 
@@ -88,7 +88,7 @@ describe('withdraw detail page', () => {
     [1, '/pages/index/index'],
   ])('button %s opens %s', async (i, route) => {
     const m = await open('?id=5', base)
-    await m.top().findAll('button')[i].trigger('click')
+    await m.top().findAll('.withdraw-detail button')[i].trigger('click')
     await m.flush()
     expect(m.topRoute()).toBe(route)
   })
