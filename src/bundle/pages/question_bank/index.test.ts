@@ -107,7 +107,8 @@ describe('question bank catalogue', () => {
     let answer: unknown = reply
     const m = await open(shop({ 'GET /questionbank/userQuestionbankLists': () => answer }))
     expect(m.text()).not.toContain('暂无任何题库~')
-    expect(m.top().find('.qb-summary__all').text()).toBe('全部')
+    // The count's room is kept (hidden, so nothing moves when it arrives) but no figure is shown.
+    expect(m.top().find('.qb-summary__count--held').exists()).toBe(true)
     answer = { count: 1, lists: [bank(1, 1)] }
     await m.top().find('.qb-summary__retry').trigger('click')
     await m.flush()
