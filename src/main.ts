@@ -17,6 +17,8 @@ import { useUserStore } from '@/stores/user'
 import { TOKEN_KEY } from '@/stores/token'
 import { ApiRoot, ENTRY_PAGE, WebAppUrl, wechatSandbox } from '@/config'
 import { chooseAdapters } from '@/platform/shell'
+import { installTheme } from '@/platform/theme'
+import { installThemeSetting } from '@/stores/theme'
 
 // Start-up runs as a few short tasks, not one long one, so a tap made meanwhile is answered.
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
@@ -27,6 +29,10 @@ async function boot(): Promise<void> {
   const home = await chooseAdapters(() =>
     import('@/platform/native/start').then((m) => m.startNative({ webAppUrl: WebAppUrl, albumName: document.title, secureKeys: [TOKEN_KEY] })),
   )
+
+  // The first-paint script drew the kept theme already; from here the app keeps it.
+  installThemeSetting()
+  installTheme()
 
   const app = createApp(App)
   app.use(createPinia())
