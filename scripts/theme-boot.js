@@ -5,7 +5,7 @@
   var setting = ''
   try {
     setting = JSON.parse(localStorage.getItem(key) || '""')
-  } catch (e) {
+  } catch {
     // Blocked or unreadable storage: the system decides.
   }
   var system = !!window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches
