@@ -66,6 +66,13 @@ test.describe('accessibility of the key pages', () => {
       expect(await text.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
       await expectAccessible(page, 'agreement (dark)')
     })
+
+    test('the first-launch privacy prompt reads on the dark home page', async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('hasShownCover', 'true'))
+      await page.goto('/')
+      await expect(page.getByRole('dialog', { name: '用户使用及隐私保护政策提示' })).toBeVisible()
+      await expectAccessible(page, 'privacy prompt (dark)')
+    })
   })
 
   test('at 200 % text size no text on the key pages is cut off', async ({ page, baseURL }) => {
