@@ -90,4 +90,27 @@ describe('the palette', () => {
     expect(BAR_COLOURS.dark.toLowerCase()).toBe(dark.get('--color-surface'))
     expect(html).toContain(`<meta name="theme-color" content="${BAR_COLOURS.light}" />`)
   })
+
+  it('keeps plain white for marks over pictures, video and dark artwork: cards are --color-surface, text on accents --color-on-accent', () => {
+    // White stays white at night; each of these draws it over something that is dark in both themes.
+    const overPictures = [
+      '/src/bundle/pages/distribution/index.vue',
+      '/src/bundle/pages/evaluate_list/components/PendingReviewCard.vue',
+      '/src/bundle/pages/member_center/components/level-card.vue',
+      '/src/bundle/pages/member_center/index.vue',
+      '/src/components/ad-swiper/AdSwiper.vue',
+      '/src/components/course-list-card/CourseCover.vue',
+      '/src/components/uploader/Uploader.vue',
+      '/src/components/widgets/w-banner.vue',
+      '/src/components/widgets/w-user-info.vue',
+      '/src/pages/avatar_cropper/avatar_cropper.vue',
+      '/src/pages/course_detail/components/BottomBar.vue',
+      '/src/pages/course_detail/components/share-hint.vue',
+      '/src/pages/index/components/DailyShare.vue',
+      '/src/pages/study_course/components/l-video.vue',
+      '/src/platform/NavBar.vue',
+    ]
+    const users = Object.entries({ ...vueFiles, ...scriptFiles }).filter(([, source]) => source.includes('var(--color-white)')).map(([file]) => file)
+    expect(users.filter((file) => !overPictures.includes(file))).toEqual([])
+  })
 })
