@@ -4,7 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { devSocketInPolicy, iconFontLater, inlineFirstRequests, inlineIconFontOnly, preloadEntryPage } from './scripts/vite-plugins.ts'
+import { devSocketInPolicy, iconFontLater, inlineFirstRequests, inlineIconFontOnly, inlineThemeBoot, preloadEntryPage } from './scripts/vite-plugins.ts'
+import { BAR_COLOURS, BOOT_KEY } from './src/platform/theme.ts'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 const appName = process.env.VITE_APP_NAME || 'Ondessa正念'
@@ -24,6 +25,8 @@ export default defineConfig({
       cover: serverBase + '/uploads/images/launch-cover.jpg',
       launchRoutes: ['pages/course_detail/index', 'pages/category/index'],
     }),
+    // After the first-requests script, so that the theme's script lands ahead of it.
+    inlineThemeBoot({ key: BOOT_KEY, colours: BAR_COLOURS }),
     inlineIconFontOnly(),
     iconFontLater(),
     devSocketInPolicy(),

@@ -38,6 +38,43 @@ test.describe('accessibility of the key pages', () => {
     await eachKeyPage(page, baseURL, (_, p) => expectAccessible(page, p.name))
   })
 
+  test.describe('with the phone in dark mode', () => {
+    test.use({ colorScheme: 'dark' })
+
+    test('the same pages are dark and have no serious finding, contrast included', async ({ page, baseURL }) => {
+      await eachKeyPage(page, baseURL, async (top, p) => {
+        expect(await page.evaluate(() => document.documentElement.classList.contains('van-theme-dark')), p.name).toBe(true)
+        expect(await top.evaluate(() => getComputedStyle(document.body).backgroundColor), p.name).toBe('rgb(18, 18, 20)')
+        await expectAccessible(page, p.name + ' (dark)')
+      })
+    })
+
+    test('a pop-up and the shop’s rich text stay readable', async ({ page }) => {
+      await signIn(page)
+      await page.goto('/#/pages/course_detail/index?id=2')
+      const course = onPage(page, 'pages/course_detail/index')
+      await course.locator('.course-coupon__row').click()
+      const sheet = page.getByRole('dialog', { name: '优惠' })
+      await expect(sheet.locator('.coupon-card').first()).toBeVisible()
+      await expectAccessible(page, 'coupon pop-up (dark)')
+      await sheet.getByRole('button', { name: '关闭' }).click()
+      await expect(sheet).toBeHidden()
+      // The shop's HTML keeps its light card, whatever colours it carries inline.
+      await page.goto('/#/pages/agreement/agreement?type=privacy')
+      const text = onPage(page, 'pages/agreement/agreement').locator('.rich-text')
+      await expect(text).toBeVisible()
+      expect(await text.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+      await expectAccessible(page, 'agreement (dark)')
+    })
+
+    test('the first-launch privacy prompt reads on the dark home page', async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('hasShownCover', 'true'))
+      await page.goto('/')
+      await expect(page.getByRole('dialog', { name: '用户使用及隐私保护政策提示' })).toBeVisible()
+      await expectAccessible(page, 'privacy prompt (dark)')
+    })
+  })
+
   test('at 200 % text size no text on the key pages is cut off', async ({ page, baseURL }) => {
     test.setTimeout(180_000)
     // What a phone's large-text setting does to a web view: every font twice its size.

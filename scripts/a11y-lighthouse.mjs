@@ -1,6 +1,7 @@
 // Lighthouse accessibility score of each key page, signed in as the demo account.
-// Usage: npm run a11y:lighthouse [-- http://127.0.0.1:8099/]
+// Usage: npm run a11y:lighthouse [-- http://127.0.0.1:8099/] [-- --dark]
 // Without an address it builds the client and starts its own demo server (PORT, default 8099).
+// --dark runs the browser with the system in dark mode, so the app shows its dark theme.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -28,7 +29,8 @@ async function waitForServer(base) {
 }
 
 let server = null
-let base = process.argv[2]
+const dark = process.argv.includes('--dark')
+let base = process.argv.slice(2).find((a) => !a.startsWith('--'))
 if (!base) {
   const port = process.env.PORT ?? '8099'
   if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
@@ -67,7 +69,7 @@ try {
 
   for (const p of pages) {
     const profile = p.signedIn ? profiles.in : profiles.out
-    const flags = ['--headless=new', ...chromiumArgs, `--user-data-dir=${profile}`, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ')
+    const flags = ['--headless=new', ...chromiumArgs, ...(dark ? ['--force-dark-mode'] : []), `--user-data-dir=${profile}`, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ')
     const out = join(work, 'report.json')
     const r = spawnSync(
       'npx',
@@ -86,7 +88,7 @@ try {
     scores.push(score)
     console.log(`${p.name}: accessibility ${score}${failing.length ? ` (failing: ${failing.join(', ')})` : ''}`)
   }
-  console.log(`lowest accessibility score ${Math.min(...scores)} over ${scores.length} pages`)
+  console.log(`lowest accessibility score ${Math.min(...scores)} over ${scores.length} pages${dark ? ' in dark mode' : ''}`)
 } finally {
   server?.kill()
   rmSync(work, { recursive: true, force: true })

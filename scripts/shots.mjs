@@ -1,7 +1,8 @@
 // Takes a 390×844 picture of every route of the app against a fresh demo server, so the whole app
 // can be looked at in a minute. Needs a build (`npm run shots` makes one) and a Chromium.
-// Usage: npm run shots [-- --port 8790 --out .shots --only user_set,member_center]
-// (SHOTS_PORT and SHOTS_OUT work too.)
+// Usage: npm run shots [-- --port 8790 --out .shots --only user_set,member_center --dark]
+// (SHOTS_PORT and SHOTS_OUT work too.) --dark takes them with the phone in dark mode, into
+// .shots-dark unless --out says otherwise.
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -15,7 +16,8 @@ const arg = (name) => {
   return i > 0 ? process.argv[i + 1] : undefined
 }
 const port = Number(arg('port') ?? process.env.SHOTS_PORT ?? 8790)
-const out = join(ROOT, arg('out') ?? process.env.SHOTS_OUT ?? '.shots')
+const dark = process.argv.includes('--dark')
+const out = join(ROOT, arg('out') ?? process.env.SHOTS_OUT ?? (dark ? '.shots-dark' : '.shots'))
 const only = (arg('only') ?? '').split(',').filter(Boolean)
 const base = `http://127.0.0.1:${port}`
 // Pages that show a signed-out user's view.
@@ -127,7 +129,7 @@ try {
     const name = r.path.startsWith('/bundle/') ? `bundle-${folder}` : folder
     if (only.length && !only.some((o) => r.path.includes(o))) continue
     const signedIn = !SIGNED_OUT.has(r.path)
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', colorScheme: dark ? 'dark' : 'light' })
     await context.addInitScript((t) => {
       localStorage.setItem('hasShownCover', 'true')
       localStorage.setItem('has_read_privacy', 'true')

@@ -192,3 +192,41 @@ export function iconFontLater(): Plugin {
     },
   }
 }
+
+export interface ThemeBootSettings {
+  /** The local-storage key the app keeps the theme setting in for the first paint. */
+  key: string
+  /** theme-color of each theme. */
+  colours: { light: string; dark: string }
+}
+
+export function themeBootScript(settings: ThemeBootSettings): string {
+  const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'theme-boot.js'), 'utf8')
+  return source
+    .replace(/^\s*\/\/.*\n/gm, '')
+    .replace('__KEY__', JSON.stringify(settings.key))
+    .replace('__DARK__', JSON.stringify(settings.colours.dark))
+    .replace('__LIGHT__', JSON.stringify(settings.colours.light))
+    .trim()
+}
+
+/**
+ * Puts the theme script inline right after the content policy, ahead of every other script, and
+ * lets the policy run exactly that script by its hash. In development too, so `npm run dev`
+ * starts dark as the build does.
+ */
+export function inlineThemeBoot(settings: ThemeBootSettings): Plugin {
+  return {
+    name: 'inline-theme-boot',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const code = themeBootScript(settings)
+        const hash = createHash('sha256').update(code).digest('base64')
+        return html
+          .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+          .replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    <script>${code}</script>`)
+      },
+    },
+  }
+}

@@ -20,6 +20,8 @@ import { ApiRoot, ENTRY_PAGE, WebAppUrl, wechatSandbox } from '@/config'
 import { chooseAdapters } from '@/platform/shell'
 import { setSystemImpl } from '@/platform/system'
 import { serviceWorkerUpdates } from '@/platform/web/service-worker'
+import { installTheme } from '@/platform/theme'
+import { installThemeSetting } from '@/stores/theme'
 
 // Start-up runs as a few short tasks, not one long one, so a tap made meanwhile is answered.
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
@@ -37,6 +39,10 @@ async function boot(): Promise<void> {
     const updates = serviceWorkerUpdates(() => import('virtual:pwa-register').then((m) => m.registerSW))
     setSystemImpl({ getUpdateManager: () => updates })
   }
+
+  // The first-paint script drew the kept theme already; from here the app keeps it.
+  installThemeSetting()
+  installTheme()
 
   const app = createApp(App)
   app.use(createPinia())

@@ -1,12 +1,21 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 
-// Text drawn in these palette pairs must stay readable: 4.5:1 for body text.
+// Text drawn in these palette pairs must stay readable in both themes: 4.5:1 for body text.
 const palette = readFileSync(`${process.cwd()}/src/styles/base.css`, 'utf8')
-const colour = (name: string): string => {
-  const m = new RegExp(`--${name}:\\s*(#[0-9a-fA-F]{3,6});`).exec(palette)
-  if (!m) throw new Error(`--${name} is not a hex colour of the palette`)
-  return m[1]
+const block = (selector: string): string => {
+  const start = palette.indexOf(`${selector} {`)
+  if (start < 0) throw new Error(`no ${selector} block in base.css`)
+  return palette.slice(start, palette.indexOf('\n}', start))
+}
+// The light set (also kept by .theme-light); the dark set overrides it.
+const sets = { light: block('.theme-light'), dark: block(':root.van-theme-dark') }
+const colour = (name: string, theme: keyof typeof sets): string => {
+  const find = (text: string) => new RegExp(`--${name}:\\s*(#[0-9a-fA-F]{3,6});`).exec(text)?.[1]
+  // Colours that are the same in both themes stand in a block of their own.
+  const hex = (theme === 'dark' ? find(sets.dark) : undefined) ?? find(sets.light) ?? find(palette)
+  if (!hex) throw new Error(`--${name} is not a hex colour of the palette`)
+  return hex
 }
 const luminance = (hex: string): number => {
   const h = hex.length === 4 ? [...hex.slice(1)].map((c) => c + c).join('') : hex.slice(1)
@@ -21,37 +30,55 @@ const contrast = (a: string, b: string): number => {
   return (hi + 0.05) / (lo + 0.05)
 }
 
+const PAIRS = [
+  ['color-text', 'color-surface'],
+  ['color-text', 'page-bg'],
+  ['color-text-strong', 'color-surface'],
+  ['color-ink', 'color-surface'],
+  ['color-text-secondary', 'color-surface'],
+  ['color-muted', 'color-surface'],
+  ['color-muted', 'color-fill'],
+  ['color-muted', 'page-bg'],
+  ['color-muted', 'color-divider'],
+  ['color-text-faint', 'color-surface'],
+  ['color-text-secondary', 'color-fill'],
+  ['color-primary', 'color-surface'],
+  ['color-primary', 'page-bg'],
+  ['color-primary', 'color-primary-soft'],
+  ['color-primary', 'color-primary-pale'],
+  ['color-on-accent', 'color-primary'],
+  ['color-on-accent', 'color-text-secondary'],
+  ['color-bank', 'color-surface'],
+  ['color-on-accent', 'color-bank'],
+  ['color-price', 'color-surface'],
+  ['color-price', 'page-bg'],
+  ['color-on-accent', 'color-price'],
+  ['color-free', 'color-surface'],
+  ['color-orange', 'color-orange-soft'],
+  ['color-orange', 'color-surface'],
+  ['color-on-accent', 'color-orange'],
+  ['color-earnings', 'color-surface'],
+  ['color-danger', 'color-surface'],
+  ['color-timer', 'color-surface'],
+  ['color-error', 'color-surface'],
+  ['color-on-accent', 'color-error'],
+  ['color-on-accent', 'color-success'],
+  ['color-success', 'color-surface'],
+  ['color-paid', 'color-surface'],
+  ['color-on-accent', 'color-wechat'],
+  ['color-right', 'color-surface'],
+  ['color-star-text', 'color-surface'],
+  ['color-difficulty', 'color-surface'],
+  ['color-kind-1', 'color-kind-1-bg'],
+  ['color-kind-2', 'color-kind-2-bg'],
+  ['color-kind-3', 'color-kind-3-bg'],
+  // Always white on the dark artwork and the crop screen.
+  ['color-white', 'color-level-card-to'],
+  ['color-white', 'color-cropper-button'],
+] as const
+
 describe('palette contrast', () => {
-  it.each([
-    ['color-muted', 'color-white'],
-    ['color-muted', 'color-fill'],
-    ['color-muted', 'page-bg'],
-    ['color-muted', 'color-divider'],
-    ['color-text-faint', 'color-white'],
-    ['color-text-secondary', 'color-fill'],
-    ['color-primary', 'color-white'],
-    ['color-primary', 'color-primary-soft'],
-    ['color-primary', 'color-primary-pale'],
-    ['color-white', 'color-primary'],
-    ['color-bank', 'color-white'],
-    ['color-price', 'color-white'],
-    ['color-price', 'page-bg'],
-    ['color-free', 'color-white'],
-    ['color-orange', 'color-orange-soft'],
-    ['color-white', 'color-orange'],
-    ['color-earnings', 'color-white'],
-    ['color-danger', 'color-white'],
-    ['color-timer', 'color-white'],
-    ['color-error', 'color-white'],
-    ['color-white', 'color-success'],
-    ['color-white', 'color-wechat'],
-    ['color-right', 'color-white'],
-    ['color-star-text', 'color-white'],
-    ['color-difficulty', 'color-white'],
-    ['color-kind-1', 'color-kind-1-bg'],
-    ['color-kind-2', 'color-kind-2-bg'],
-    ['color-kind-3', 'color-kind-3-bg'],
-  ])('--%s on --%s', (fg, bg) => {
-    expect(contrast(colour(fg), colour(bg))).toBeGreaterThanOrEqual(4.5)
+  it.each((['light', 'dark'] as const).flatMap((theme) => PAIRS.map(([fg, bg]) => [theme, fg, bg] as const)))('%s: --%s on --%s', (theme, fg, bg) => {
+    expect(contrast(colour(fg, theme), colour(bg, theme))).toBeGreaterThanOrEqual(4.5)
   })
 })

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mountPage, apiFail, type MountedPage } from '@/test/mount'
 import { storedToken } from '@/stores/token'
 import { control } from '@/test/form-test-kit'
+import { setAccount } from '@/stores/account'
+import { keptThemeSetting } from '@/stores/theme'
 
 const PAGE = '/pages/user_set/user_set'
 const user = { token: 'tok' }
@@ -73,6 +75,28 @@ describe('settings page', () => {
     expect(m.server.requests.slice(before).filter((r) => r.method === 'POST')).toEqual([])
   })
 
+  it('深色模式 shows the choice in force, switches the theme at once and keeps it for the account', async () => {
+    const m = await mountPage(PAGE, { user, server: { 'GET /user/info': profile() } })
+    setAccount(5)
+    expect(row(m, '深色模式').text()).toContain('跟随系统')
+    m.platform.feedback.answerSheet(2, -1, 1)
+    await row(m, '深色模式').trigger('click')
+    await m.flush()
+    expect(m.platform.feedback.sheets.map((s) => s.itemList)).toEqual([['跟随系统', '浅色', '深色']])
+    expect(m.platform.theme.applied).toBe('dark')
+    expect(row(m, '深色模式').text()).toContain('深色')
+    expect(keptThemeSetting()).toBe('dark')
+    // A dismissed sheet changes nothing; 浅色 wins over a dark system.
+    await row(m, '深色模式').trigger('click')
+    await m.flush()
+    expect(m.platform.theme.applied).toBe('dark')
+    m.platform.theme.setSystem(true)
+    await row(m, '深色模式').trigger('click')
+    await m.flush()
+    expect([m.platform.theme.applied, keptThemeSetting()]).toEqual(['light', 'light'])
+    expect(row(m, '深色模式').text()).toContain('浅色')
+  })
+
   it('binds the WeChat account with a code on load, then reloads the profile', async () => {
     const m = await mountPage(PAGE + '?code=wx-code-1', { user, server: { 'GET /user/info': profile(), 'POST /login/oaAuthBind': null } })
     expect(m.server.calls('POST /login/oaAuthBind').map((r) => r.data)).toEqual([{ code: 'wx-code-1', terminal: 4 }])
@@ -136,6 +160,6 @@ describe('settings page: WeChat binding where no redirect brings a code', () => 
     await navigateTo({ url: PAGE })
     await m.flush()
     expect(m.topRoute()).toBe(PAGE)
-    expect(m.top().findAll('.van-cell__title').map((t) => t.text())).toEqual(['登录密码', '隐私政策', '服务协议', '关于我们'])
+    expect(m.top().findAll('.van-cell__title').map((t) => t.text())).toEqual(['登录密码', '深色模式', '隐私政策', '服务协议', '关于我们'])
   })
 })

@@ -7,6 +7,7 @@ import { nativeSystem } from './system'
 import { navigateTo, pageReady, reLaunch, registerPages, stack } from '../page-stack'
 import { onAppHide, onAppShow } from '../app'
 import { setSystemImpl } from '../system'
+import { setThemeSetting } from '../theme'
 import { installTestPlatform } from '../testing'
 import { fakeNativePlugins } from '../testing/native-plugins'
 import { ClientKind, wechatPay } from '@/utils/pay'
@@ -69,13 +70,26 @@ describe('the app shell', () => {
   })
 
   it.each([
-    [undefined, 'LIGHT', '#FFFFFF'],
-    ['#000000', 'DARK', '#000000'],
-    ['#f5f5f5', 'LIGHT', '#F5F5F5'],
-    ['#2E6BE6', 'DARK', '#2E6BE6'],
-    ['blue', 'LIGHT', 'BLUE'],
-  ])('gives a bar of %s a %s status bar', (barBackground, style, color) => {
-    expect(statusBarFor({ barBackground })).toEqual({ style, color })
+    [undefined, 'light', 'LIGHT', '#FFFFFF'],
+    [undefined, 'dark', 'DARK', '#1C1C1E'],
+    ['#000000', 'light', 'DARK', '#000000'],
+    ['#000000', 'dark', 'DARK', '#000000'],
+    ['#f5f5f5', 'dark', 'LIGHT', '#F5F5F5'],
+    ['#2E6BE6', 'light', 'DARK', '#2E6BE6'],
+    ['blue', 'light', 'LIGHT', 'BLUE'],
+  ] as const)('gives a bar of %s in the %s theme a %s status bar', (barBackground, theme, style, color) => {
+    expect(statusBarFor({ barBackground }, theme)).toEqual({ style, color })
+  })
+
+  it('repaints the status bar when the theme changes under the same page', async () => {
+    const { rec, t } = shell()
+    await openStack(2)
+    await flushPromises()
+    t.theme.setSystem(true)
+    await flushPromises()
+    setThemeSetting('light')
+    await flushPromises()
+    expect(rec.statusBar).toEqual(['style LIGHT', 'color #FFFFFF', 'style DARK', 'color #1C1C1E', 'style LIGHT', 'color #FFFFFF'])
   })
 
   it('follows the page on top with the status bar; on iOS the page draws under it and sets the style only', async () => {

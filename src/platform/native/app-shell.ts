@@ -4,6 +4,7 @@ import { findPage, navigateBack, onFirstPageReady, stack, type PageDef } from '.
 import { setAppVisible } from '../app'
 import { exitApp } from '../system'
 import { log } from '../log'
+import { appliedTheme, BAR_COLOURS, type Theme } from '../theme'
 
 interface Listening {
   remove(): Promise<void>
@@ -33,9 +34,12 @@ export interface StatusBarLook {
   color: string
 }
 
+/** The page's own top bar where it has none of its own colour, in each theme. */
+const PLAIN_BAR: Record<Theme, string> = { light: '#FFFFFF', dark: BAR_COLOURS.dark }
+
 /** The status bar continues the page's top bar: its colour, with text that reads on it. */
-export function statusBarFor(def: Pick<PageDef, 'barBackground'> | undefined): StatusBarLook {
-  const color = (def?.barBackground || '#FFFFFF').toUpperCase()
+export function statusBarFor(def: Pick<PageDef, 'barBackground'> | undefined, theme: Theme = 'light'): StatusBarLook {
+  const color = (def?.barBackground || PLAIN_BAR[theme]).toUpperCase()
   const m = /^#([0-9A-F]{2})([0-9A-F]{2})([0-9A-F]{2})$/.exec(color)
   const light = !m || 0.299 * parseInt(m[1], 16) + 0.587 * parseInt(m[2], 16) + 0.114 * parseInt(m[3], 16) > 150
   return { style: light ? 'LIGHT' : 'DARK', color }
@@ -62,10 +66,10 @@ export function installAppShell(p: ShellPlugins, o: { platform: string }): void 
   if (o.platform === 'ios') quietly('status bar overlay', p.statusBar.setOverlaysWebView({ overlay: true }))
   let last = ''
   watch(
-    () => stack.value[stack.value.length - 1]?.route,
-    (route) => {
+    () => [stack.value[stack.value.length - 1]?.route, appliedTheme.value] as const,
+    ([route, theme]) => {
       if (route === undefined) return
-      const look = statusBarFor(findPage(route))
+      const look = statusBarFor(findPage(route), theme)
       const key = look.style + look.color
       if (key === last) return
       last = key

@@ -14,6 +14,7 @@ import { setMediaSessionImpl, type SessionAction, type SessionDetails, type Sess
 import { DownloadFailed, setDownloadStore, StorageFull } from '../downloads'
 import { setPageCodeEnv } from '../page-code'
 import { resetAccount } from '@/stores/account'
+import { installTheme, resetTheme, type Theme, type ThemeSetting } from '../theme'
 import { createFeedbackDouble } from './feedback'
 import { fakeServer, type FakeServer } from './fake-server'
 
@@ -209,6 +210,31 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     reload: () => void pageCode.reloads++,
   })
 
-  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession, downloads, pageCode }
+  const theme = {
+    systemDark: false,
+    /** The theme last drawn on the document. */
+    applied: null as Theme | null,
+    /** The setting last kept for the next launch's first paint. */
+    remembered: null as ThemeSetting | null,
+    watchers: new Set<(dark: boolean) => void>(),
+    /** The system switches between light and dark. */
+    setSystem(dark: boolean) {
+      theme.systemDark = dark
+      theme.watchers.forEach((f) => f(dark))
+    },
+  }
+  resetTheme()
+  installTheme({
+    systemDark: () => theme.systemDark,
+    onSystemChange: (fn) => {
+      theme.watchers.add(fn)
+      return () => theme.watchers.delete(fn)
+    },
+    apply: (t) => void (theme.applied = t),
+    remember: (s) => void (theme.remembered = s),
+  })
+
+
+  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession, downloads, pageCode, theme }
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>
