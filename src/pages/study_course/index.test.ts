@@ -148,7 +148,7 @@ describe('lesson page', () => {
     )
   })
 
-  it('audio resumes at the schedule, and seeks again when a return from the background brings a newer one', async () => {
+  it('audio resumes at the schedule; a return from the background leaves the lesson in the player where it is', async () => {
     let schedule = 300
     const m = await open(2, server(2, (id) => lessonOf(id, { schedule })))
     const audio = m.platform.audio
@@ -158,7 +158,7 @@ describe('lesson page', () => {
     appVisibility(true)
     await m.flush()
     expect(m.server.calls('GET /course/catalogue')).toHaveLength(2)
-    expect(audio.currentTime).toBe(420)
+    expect(audio).toMatchObject({ src: 'http://x/m2', startTime: 300, currentTime: 300 })
   })
 
   it('the video speed control steps the player\'s rate and the next video lesson starts at the kept speed', async () => {

@@ -8,11 +8,12 @@ import { setSystemImpl, type UpdateManager } from '../system'
 import { setMediaImpl } from '../media'
 import { setWechatImpl, PaymentCancelled } from '../wechat'
 import { setAudioFactory, type BackgroundAudio } from '../audio'
-import { setLockScreenSession, webLockScreen } from '../lock-screen'
+import { setLockScreenSession, webLockScreen, type LockScreenMetadata } from '../lock-screen'
 import { setNetworkImpl } from '../network'
 import { setMediaSessionImpl, type SessionAction, type SessionDetails, type SessionPosition } from '../media-session'
 import { DownloadFailed, setDownloadStore } from '../downloads'
 import { resetAccount } from '@/stores/account'
+import { resetPlayer } from '@/player/owner'
 import { createFeedbackDouble } from './feedback'
 import { fakeServer, type FakeServer } from './fake-server'
 
@@ -22,7 +23,7 @@ export type { FakeServer, RecordedRequest } from './fake-server'
 function createAudioDouble() {
   const handlers = new Map<string, Set<() => void>>()
   const a = {
-    src: '', title: '', singer: '', coverImgUrl: '', startTime: 0, playbackRate: 1,
+    src: '', title: '', singer: '', album: '', coverImgUrl: '', startTime: 0, playbackRate: 1,
     currentTime: 0, duration: 0, paused: true,
     play() { a.paused = false; handlers.get('play')?.forEach((f) => f()) },
     pause() { a.paused = true; handlers.get('pause')?.forEach((f) => f()) },
@@ -118,6 +119,7 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
   setLockScreenSession(webLockScreen)
   const audio = createAudioDouble()
   setAudioFactory(() => audio as unknown as BackgroundAudio)
+  resetPlayer()
 
   const net = {
     online: true,
@@ -140,6 +142,7 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     handlers: new Map<SessionAction, (d: SessionDetails) => void>(),
     position: null as SessionPosition | null,
     playback: 'none' as string,
+    metadata: null as LockScreenMetadata | null,
     /** Presses a lock-screen or headset control; false when the app gave it no handler. */
     press(action: SessionAction, details: SessionDetails = {}): boolean {
       const h = mediaSession.handlers.get(action)
@@ -151,6 +154,7 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     setActionHandler: (a, h) => void (h ? mediaSession.handlers.set(a, h) : mediaSession.handlers.delete(a)),
     setPositionState: (p) => void (mediaSession.position = { ...p }),
     setPlaybackState: (s) => void (mediaSession.playback = s),
+    setMetadata: (m) => void (mediaSession.metadata = { ...m }),
   })
 
   const downloads = {
