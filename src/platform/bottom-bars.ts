@@ -27,6 +27,13 @@ export function bottomBarsHeight(page: Element | null): number {
   return Math.max(0, Math.round(h - top))
 }
 
+/** The element of the page on top (the only one shown). */
+export function topPageElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null
+  const pages = [...document.querySelectorAll<HTMLElement>('.page[data-route]')]
+  return pages.find((p) => p.style.display !== 'none') ?? null
+}
+
 /**
  * Calls `fn` with the height of the bars of the page `target()` gives whenever it may have changed
  * (the page's content, the window's size), at most once a frame. `again` asks for a new
