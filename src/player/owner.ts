@@ -311,7 +311,8 @@ function createOwner(audio: BackgroundAudio) {
       const [c, l] = await Promise.all([course ? course : getCourseDetail(courseId).catch(() => null), fetchLesson(lessonId, courseId)])
       if (turn !== loads) return
       if (c) course = c
-      await load(inputOf(l, courseId), resumeAt())
+      // The learner asked for it: play at once rather than when the player is ready.
+      if (await load(inputOf(l, courseId), resumeAt())) audio.play()
     } catch (e) {
       log.warn('player: kept lesson failed to load', errorText(e))
       if (refusedByServer(e)) forget(lessonId)
