@@ -91,11 +91,18 @@ test.describe('the player across the app', () => {
     await expect(page.getByRole('region', { name: '正在播放' })).toHaveCount(0)
   }
   const goHome = (page: Page) => page.goto('/#/pages/index/index')
+  /** Closes the lesson page (its back arrow), then opens home from the course page's bar. */
+  async function leaveToHome(page: Page): Promise<void> {
+    await onPage(page, LESSON).locator('.study-course__back').click()
+    await expect(onPage(page, LESSON)).toHaveCount(0)
+    await onPage(page, 'pages/course_detail/index').locator('.bottom-bar__item').first().click()
+    await expect(onPage(page, 'pages/index/index').last()).toBeVisible()
+  }
 
   test('leaving the lesson: the bar plays on and reports, pauses and plays, opens the lesson where it is, and closes', async ({ page }) => {
     const reports = watchReports(page)
     await playFirstLesson(page)
-    await goHome(page)
+    await leaveToHome(page)
     const bar = page.getByRole('region', { name: '正在播放' })
     await expect(bar).toBeVisible()
     await expect(bar.locator('.mini-player__name')).toHaveText(detail.catalogue_list[0].name)
@@ -132,6 +139,12 @@ test.describe('the player across the app', () => {
     expect(await audioSources(page), 'the lesson page attached to the playing lesson').toBe(sources)
     await expect(bar).toHaveCount(0)
 
+    // Clear of a page's own bottom bar too.
+    await page.goto(`/#/pages/course_detail/index?id=${course.id}`)
+    const buyBar = onPage(page, 'pages/course_detail/index').last().locator('.bottom-bar')
+    await expect(buyBar).toBeVisible()
+    await expect.poll(async () => (await bar.boundingBox())!.y + (await bar.boundingBox())!.height).toBeLessThanOrEqual((await buyBar.boundingBox())!.y)
+
     await goHome(page)
     await bar.getByRole('button', { name: '关闭' }).click()
     await expect(bar).toHaveCount(0)
@@ -146,7 +159,7 @@ test.describe('the player across the app', () => {
     const reports = watchReports(page)
     const [first, second] = detail.catalogue_list
     await playFirstLesson(page)
-    await goHome(page)
+    await leaveToHome(page)
     const bar = page.getByRole('region', { name: '正在播放' })
     await expect(bar).toBeVisible()
 
@@ -188,7 +201,7 @@ test.describe('the player across the app', () => {
     const reports = watchReports(page)
     const [first] = detail.catalogue_list
     await playFirstLesson(page)
-    await goHome(page)
+    await leaveToHome(page)
     const bar = page.getByRole('region', { name: '正在播放' })
     await press(page, 'seekto', { seekTime: 12 })
     await expect.poll(() => barTime(bar)).toBeGreaterThanOrEqual(12)

@@ -102,6 +102,9 @@ describe('playback', () => {
     expect(await p.open(input({ initialTime: 40 }))).toBe('attached')
     expect([sources, seek.mock.calls.length, a.currentTime, a.paused, a.startTime]).toEqual([0, 0, 95, false, 10])
     expect([p.state.currentTime, p.state.playing]).toEqual([95, true])
+    // A course that arrives after the lesson names the album and the teacher, still without a new source.
+    await p.open(input({ course: { ...course(), name: '好眠冥想', teacher_name: '王老师' } }))
+    expect([sources, a.title, a.album, a.singer, a.currentTime]).toEqual([0, '第2讲', '好眠冥想', '王老师', 95])
     // Another lesson does get its source and position.
     expect(await p.open(input({ lessonId: 3, src: 'http://x/a3.wav', initialTime: 40 }))).toBe('loaded')
     expect([sources, a.currentTime, p.state.lessonId]).toEqual([1, 40, 3])

@@ -183,9 +183,13 @@ function createOwner(audio: BackgroundAudio) {
   for (const [e, fn] of Object.entries(handlers)) audio.on(e as keyof typeof handlers, fn)
 
   function setLesson(i: LessonInput): void {
-    if (i.course) course = i.course
     state.lessonId = i.lessonId
     state.courseId = i.courseId
+    describe(i)
+  }
+  /** What the system shows for the lesson: its title, the course as album, the teacher, the cover. */
+  function describe(i: LessonInput): void {
+    if (i.course) course = i.course
     state.name = i.name
     state.cover = i.cover || course?.cover || ''
     state.courseName = course?.name ?? ''
@@ -230,7 +234,9 @@ function createOwner(audio: BackgroundAudio) {
   async function open(i: LessonInput): Promise<'attached' | 'loaded' | 'refused'> {
     if (same(state.lessonId, i.lessonId) && same(state.courseId, i.courseId)) {
       if (state.loaded) {
-        if (i.course) course = i.course
+        // The course may arrive after the lesson: the lock screen then learns its album and teacher.
+        if (i.course && (i.course.name !== state.courseName || (i.course.teacher_name ?? '') !== state.teacher || (i.name && i.name !== state.name))) describe(i)
+        else if (i.course) course = i.course
         return 'attached'
       }
       // Kept from the last launch: on from where the learner stopped.
