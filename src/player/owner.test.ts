@@ -89,6 +89,22 @@ describe('playback', () => {
     expect(p.state.playing).toBe(true)
   })
 
+  it('a play asked for while a lesson is on its way plays it once it arrives, and starts no other load', async () => {
+    setAccount(5)
+    t.server.on('GET /Course/detail', course(3))
+    await setup()
+    tick(12, 30)
+    t.audio.pause()
+    // A relaunch: the kept lesson shows; the lesson page hands it over and the learner taps play at once.
+    resetPlayer()
+    const p = player()
+    const opening = p.open(input())
+    p.play()
+    await opening
+    await vi.advanceTimersByTimeAsync(0)
+    expect([t.audio.paused, t.audio.currentTime, t.server.calls('GET /course/catalogue').length]).toEqual([false, 12, 0])
+  })
+
   it('the lesson already in the player is attached where it is: no new source, no seek, same state', async () => {
     const { p } = await setup({ initialTime: 10 })
     p.play()

@@ -97,6 +97,7 @@ function createOwner(audio: BackgroundAudio) {
   let video: VideoSurface | null = null
   /** The player may start by itself only right after we gave it a lesson: never after an interruption. */
   let wantPlay = false
+  let playAsked = false
   let loads = 0
   const checks = new Set<ReturnType<typeof setInterval>>()
   const listeners = new Set<(e: PlaybackEvent) => void>()
@@ -204,25 +205,30 @@ function createOwner(audio: BackgroundAudio) {
   async function load(i: LessonInput, start: number): Promise<boolean> {
     if (!i.src) return false
     const turn = ++loads
+    state.loading = true
     const src = (await localCopy(i.lessonId)) ?? i.src
     if (turn !== loads) return false
+    state.loading = false
     if (!playable(src)) {
       log.warn('audio address refused')
       return false
     }
     stopChecks()
     report.cancel()
-    const other = !same(state.lessonId, i.lessonId)
     setLesson(i)
     state.loaded = true
     state.currentTime = start
-    if (other) state.duration = 0
+    // Known again once the file has loaded.
+    state.duration = 0
     wantPlay = true
     audio.startTime = start
     if (audio.src !== src) audio.src = src
     else audio.play()
     if (start > 0) audio.seek(start)
     audio.playbackRate = state.rate
+    // A play asked for while the lesson was on its way.
+    if (playAsked) audio.play()
+    playAsked = false
     emit('lesson')
     return true
   }
@@ -328,7 +334,8 @@ function createOwner(audio: BackgroundAudio) {
   }
 
   function play(): void {
-    if (state.loaded) audio.play()
+    if (state.loading) playAsked = true
+    else if (state.loaded) audio.play()
     else void resume()
   }
   const pause = () => audio.pause()
@@ -351,6 +358,7 @@ function createOwner(audio: BackgroundAudio) {
     Object.assign(state, { lessonId: 0, courseId: 0, name: '', cover: '', courseName: '', teacher: '', loaded: false, loading: false, playing: false, currentTime: 0, duration: 0 })
     course = null
     wantPlay = false
+    playAsked = false
     if (loaded) audio.stop()
     setSessionPlayback('none')
   }
