@@ -36,8 +36,13 @@ export function createWebAudio(): BackgroundAudio {
   ]
   for (const [from, to] of dom) el.addEventListener(from, () => fire(to))
   // The playback state keeps the lock screen (and Android's media notification) showing.
-  el.addEventListener('play', () => lockScreen().setPlaybackState('playing'))
-  el.addEventListener('pause', () => lockScreen().setPlaybackState(el.ended || !el.src ? 'none' : 'paused'))
+  // A stopped player leaves the lock screen, as one that ended does.
+  let stopped = false
+  el.addEventListener('play', () => {
+    stopped = false
+    lockScreen().setPlaybackState('playing')
+  })
+  el.addEventListener('pause', () => lockScreen().setPlaybackState(el.ended || !el.src || stopped ? 'none' : 'paused'))
   let meta = { title: '', singer: '', album: '', cover: '' }
   const updateSession = () => lockScreen().setMetadata({ title: meta.title, artist: meta.singer, album: meta.album, artwork: meta.cover })
   watchOutputs(() => fire('interruption'))
@@ -71,7 +76,7 @@ export function createWebAudio(): BackgroundAudio {
     set playbackRate(v: number) { el.defaultPlaybackRate = v; el.playbackRate = v },
     play() { void el.play().catch(() => fire('pause')) },
     pause() { el.pause() },
-    stop() { el.pause(); el.currentTime = 0; fire('stop') },
+    stop() { stopped = true; el.pause(); el.currentTime = 0; fire('stop') },
     seek(s) { el.currentTime = Math.max(0, s) },
     on(e, fn) {
       let set = handlers.get(e)
