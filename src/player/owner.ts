@@ -4,7 +4,7 @@
  * the lesson kept for "继续收听"). Pages and bars drive it and draw its state; none of them owns
  * playback, so leaving a page never stops or silences what plays.
  */
-import { reactive, readonly, shallowRef } from 'vue'
+import { reactive, readonly } from 'vue'
 import type { CatalogueEntry, CourseDetail } from '@/api/course'
 import { getCourseDetail } from '@/api/course'
 import { getLesson, type LessonRecord } from '@/api/study'
@@ -14,23 +14,25 @@ import { records } from '@/api/values'
 import { getBackgroundAudioManager, type BackgroundAudio } from '@/platform/audio'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { setSessionAction, setSessionMetadata, setSessionPlayback, setSessionPosition, type SessionAction, type SessionDetails } from '@/platform/media-session'
+import { setSessionPlayback, setSessionPosition } from '@/platform/media-session'
 import { onAccountChange } from '@/stores/account'
 import { keptLesson, localCopy } from '@/stores/downloads'
 import { safeImageUrl } from '@/utils/image-url'
 import { savedSpeed, stepSpeed } from '@/utils/playback-speed'
 import { throttle, THROTTLE_AUDIO_MS } from '@/utils/timing'
-import { dropKept, readKept, writeKept, type KeptLesson } from './kept'
-import { following, lessonIndex, mayOpen } from './rules'
+import { createContinueListening } from './continue'
+import { following, lessonIndex, same } from './rules'
 import { autoPlayNext } from './settings'
 import { createSleepTimer } from './sleep'
+import { createVideoSlot, type VideoState } from './video'
+import { bindSessionActions } from './session'
+
+export type { VideoSurface } from './video'
 
 export const DEFAULT_TITLE = '默认课程名'
 export const DEFAULT_SINGER = 'Ondessa冥想'
 export const FIRST_TOAST = '已经是第一章！'
 export const LAST_TOAST = '已经是最后一章！'
-/** Seconds a lock-screen skip moves when the control names no step. */
-export const SESSION_SKIP_S = 15
 const DURATION_CHECK_MS = 500
 
 /** What the lesson page hands over when it shows an audio lesson. */
@@ -46,24 +48,8 @@ export interface LessonInput {
   name: string
 }
 
-/** A video lesson on screen: the lock-screen controls act on it while it is the one playing. */
-export interface VideoSurface {
-  lessonId: number | string
-  courseId: number | string
-  play(): void
-  pause(): void
-  seek(seconds: number): void
-  readonly currentTime: number
-  readonly duration: number
-  readonly rate: number
-  meta(): { title: string; artist: string; album: string; artwork: string }
-  /** The page moves to the lesson before (-1) or after (1). */
-  step(dir: -1 | 1): void
-}
-
 export type PlaybackEvent = { type: 'ended' | 'lesson'; lessonId: number | string; courseId: number | string }
 
-const same = (a: unknown, b: unknown) => a !== '' && a !== 0 && a !== null && a !== undefined && String(a) === String(b)
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const playable = (src: string) => !!safeImageUrl(src) || src.startsWith('blob:')
 
@@ -89,12 +75,10 @@ function createOwner(audio: BackgroundAudio) {
     sleepLeft: 0,
     sleepAtEnd: false,
     /** The video lesson on screen, while one is. */
-    video: null as null | { lessonId: number | string; courseId: number | string; playing: boolean; currentTime: number },
+    video: null as VideoState,
   })
-  const kept = shallowRef<KeptLesson | null>(readKept())
   let course: Partial<CourseDetail> | null = null
   let follower: ((e: CatalogueEntry) => void) | null = null
-  let video: VideoSurface | null = null
   /** The player may start by itself only right after we gave it a lesson: never after an interruption. */
   let wantPlay = false
   let playAsked = false
@@ -103,15 +87,16 @@ function createOwner(audio: BackgroundAudio) {
   const listeners = new Set<(e: PlaybackEvent) => void>()
   const emit = (type: PlaybackEvent['type']) => listeners.forEach((f) => f({ type, lessonId: state.lessonId, courseId: state.courseId }))
   const sleep = createSleepTimer(state, () => audio.pause())
+  const videos = createVideoSlot(state, audio)
+  const listening = createContinueListening(state, {
+    close: () => close(),
+    courseFound: (c) => {
+      if (!course) course = c
+    },
+  })
+  const { kept, keep, forget } = listening
+  const restoreKept = listening.restore
 
-  function keep(position = Math.floor(state.currentTime)): void {
-    if (!state.loaded || !state.lessonId) return
-    const k: KeptLesson = {
-      course_id: Number(state.courseId), lesson_id: Number(state.lessonId), position, duration: Math.floor(state.duration),
-      name: state.name, cover: state.cover, course_name: state.courseName, teacher: state.teacher,
-    }
-    if (writeKept(k)) kept.value = k
-  }
   // The player's own seconds, whatever the speed; the same window as on the lesson page.
   const report = throttle((id: number | string, s: number) => {
     void reportSchedule(id, s)
@@ -140,7 +125,7 @@ function createOwner(audio: BackgroundAudio) {
     play: () => {
       state.playing = true
       wantPlay = false
-      if (video && state.video?.playing) video.pause()
+      videos.pausePlaying()
       setSessionPlayback('playing')
       showPosition()
     },
@@ -298,7 +283,8 @@ function createOwner(audio: BackgroundAudio) {
 
   /** Previous and next: the buttons and the lock screen alike. */
   function step(dir: -1 | 1): void {
-    if (video && state.video) return video.step(dir)
+    const v = videos.active()
+    if (v) return v.step(dir)
     const list = records<CatalogueEntry>(course?.catalogue_list)
     const at = lessonIndex(course, state.lessonId)
     if (dir < 0) {
@@ -363,95 +349,14 @@ function createOwner(audio: BackgroundAudio) {
     setSessionPlayback('none')
   }
 
-  /** Shows the kept lesson, paused, where the learner stopped; checks that the course is still held. */
-  function restoreKept(): void {
-    const k = kept.value
-    if (!k || state.lessonId) return
-    Object.assign(state, {
-      lessonId: k.lesson_id, courseId: k.course_id, name: k.name, cover: k.cover, courseName: k.course_name, teacher: k.teacher,
-      loaded: false, playing: false, currentTime: k.position, duration: k.duration,
-    })
-    void checkHeld(k)
-  }
-  async function checkHeld(k: KeptLesson): Promise<void> {
-    try {
-      const c = await getCourseDetail(k.course_id)
-      const entry = records<CatalogueEntry>(c.catalogue_list).find((e) => same(e.id, k.lesson_id))
-      if (!entry || !mayOpen(entry, c)) forget(k.lesson_id)
-      else if (same(state.lessonId, k.lesson_id) && !course) course = c
-    } catch (e) {
-      // Only the server's no; without a network the lesson stays.
-      if (refusedByServer(e)) forget(k.lesson_id)
-    }
-  }
-  function forget(lessonId: number | string): void {
-    if (kept.value && same(kept.value.lesson_id, lessonId)) {
-      dropKept()
-      kept.value = null
-    }
-    if (same(state.lessonId, lessonId) && !state.loaded) close()
-  }
-
   // Another account (or none) signed in: its lesson, never the last one's.
   const stopWatchingAccount = onAccountChange(() => {
     close()
-    kept.value = readKept()
-    restoreKept()
+    listening.reread()
   })
 
-  const sessionActions: Record<SessionAction, (d: SessionDetails) => void> = {
-    play: () => (video && state.video ? video.play() : play()),
-    pause: () => (video && state.video ? video.pause() : pause()),
-    previoustrack: () => step(-1),
-    nexttrack: () => step(1),
-    seekbackward: (d) => seekBy(-(d.seekOffset || SESSION_SKIP_S)),
-    seekforward: (d) => seekBy(d.seekOffset || SESSION_SKIP_S),
-    seekto: (d) => {
-      if (typeof d.seekTime !== 'number' || !Number.isFinite(d.seekTime)) return
-      if (video && state.video) video.seek(Math.max(0, d.seekTime))
-      else seek(d.seekTime)
-    },
-  }
-  function seekBy(delta: number): void {
-    if (video && state.video) video.seek(Math.max(0, video.currentTime + delta))
-    else seek(audio.currentTime + delta)
-  }
-  for (const a of Object.keys(sessionActions) as SessionAction[]) setSessionAction(a, sessionActions[a])
-
-  /** A video lesson on screen; the handle tells the owner when it plays, pauses and moves. */
-  function attachVideo(v: VideoSurface) {
-    const mine = () => video === v
-    const update = () => {
-      if (!mine() || !state.video) return
-      state.video.currentTime = v.currentTime
-      setSessionPosition(v.duration, v.currentTime, v.rate)
-    }
-    return {
-      playing(): void {
-        video = v
-        state.video = { lessonId: v.lessonId, courseId: v.courseId, playing: true, currentTime: v.currentTime }
-        if (state.playing) audio.pause()
-        setSessionMetadata(v.meta())
-        setSessionPlayback('playing')
-        update()
-      },
-      paused(): void {
-        if (!mine() || !state.video) return
-        state.video.playing = false
-        setSessionPlayback('paused')
-        update()
-      },
-      update,
-      detach(): void {
-        if (!mine()) return
-        video = null
-        state.video = null
-        // The lock screen goes back to the lesson in the background player, if any.
-        if (state.lessonId) setSessionMetadata({ title: audio.title, artist: audio.singer, album: audio.album, artwork: audio.coverImgUrl })
-        setSessionPlayback(state.playing ? 'playing' : state.loaded ? 'paused' : 'none')
-      },
-    }
-  }
+  // The lock screen, headset and notification: on every page, for the video on screen or the audio.
+  bindSessionActions({ video: () => videos.active(), play, pause, step, seek, audioTime: () => audio.currentTime })
 
   /** The lesson page follows the lessons the player moves to while it shows the player's lesson. */
   function follow(fn: (e: CatalogueEntry) => void): () => void {
@@ -480,7 +385,7 @@ function createOwner(audio: BackgroundAudio) {
   return {
     state: readonly(state),
     kept: readonly(kept),
-    open, follow, attachVideo, play, pause, toggle, seek, prev: () => step(-1), next: () => step(1), close, resume,
+    open, follow, attachVideo: videos.attach, play, pause, toggle, seek, prev: () => step(-1), next: () => step(1), close, resume,
     cycleSpeed, dragStart, dragEnd,
     sleepButton: () => sleep.button(() => state.duration - state.currentTime),
     /** Ended lessons and lessons handed to the player; returns the stop. */

@@ -1,6 +1,9 @@
 import type { CatalogueEntry, CourseDetail } from '@/api/course'
 import { num, records } from '@/api/values'
 
+/** The same lesson or course: ids by value, and 0 or blank is none. */
+export const same = (a: unknown, b: unknown): boolean => a !== '' && a !== 0 && a !== null && a !== undefined && String(a) === String(b)
+
 /** The course page's rule for a tap on a lesson: a paid lesson of a course not bought stays shut. */
 export function mayOpen(entry: Partial<CatalogueEntry> | null | undefined, course: Partial<CourseDetail> | null | undefined): boolean {
   if (!entry) return false
