@@ -110,7 +110,28 @@ function summarise({ events, profile, timing }) {
     fnSelf.set(key, (fnSelf.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0))
   })
   console.log('functions with the most self time before it:')
-  for (const [k, v] of [...fnSelf].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms(v).padStart(5)} ms  ${k}`)
+  for (const [k, v] of [...fnSelf].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${ms(v).padStart(5)} ms  ${k}`)
+  // Inclusive time inside the long tasks: which of the app's steps the blocking time belongs to.
+  const parent = new Map()
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+  const incl = new Map()
+  const inTask = (at) => tasks.some((k) => at >= k.ts && at < k.ts + k.dur)
+  t = profile.startTime
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i]
+    if (!inTask(t)) return
+    const seen = new Set()
+    for (let n = id; n !== undefined; n = parent.get(n)) {
+      const f = nodes.get(n).callFrame
+      if (!f.url || f.url.startsWith('node:')) continue
+      const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`
+      if (seen.has(key)) continue
+      seen.add(key)
+      incl.set(key, (incl.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0))
+    }
+  })
+  console.log('inside the long tasks, inclusive time:')
+  for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${ms(v).padStart(5)} ms  ${k}`)
 }
 
 function mainThread(events) {
