@@ -1,13 +1,16 @@
 // Speed bench: builds, starts the demo server and a static floor page with the same first screen
 // (and two variants of it that show what the app's own code and data cost before any drawing),
-// runs Lighthouse 12.2.3 (mobile defaults, interleaved runs) on the pages that matter and times
-// the exercise page with a bank of 1000 questions in Chromium at 4x CPU slowdown.
-// Usage: npm run bench [-- --runs 3 --no-build --skip-lighthouse --skip-exercise]
+// runs Lighthouse 12.2.3 (mobile defaults) on the pages that matter, each app run beside a floor run
+// of the same round, so every app row reads as a ratio to a floor measured on the machine as it was.
+// Then, in Chromium at 4x CPU slowdown: the order list's cost per appended page at 20, 100 and 500
+// rows, the answer sheet with 1000 cells, and the exercise page with 1000 questions, also with
+// four busy processes beside it. The load average is printed at the start and at the end.
+// Usage: npm run bench [-- --runs 3 --samples 20 --no-build --skip-lighthouse --skip-lists --skip-exercise --skip-a11y]
 // Ports: BENCH_PORT (demo server, default 8761), floor page +1, Chromium's debugging port +2.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer, request } from 'node:http'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import os, { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from './chromium.mjs'
@@ -47,12 +50,20 @@ const stopAll = () =>
 process.on('exit', stopAll)
 process.on('SIGINT', () => process.exit(130))
 
+const sorted = (xs) => xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
 const median = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  const s = sorted(xs)
   if (!s.length) return NaN
   const m = s.length >> 1
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
+/** The median and the range it came from, as "m (lo–hi)" in the given unit. */
+const spread = (xs, fmt) => {
+  const s = sorted(xs)
+  if (!s.length) return '—'
+  return s.length === 1 ? fmt(s[0]) : `${fmt(median(s))} (${fmt(s[0])}–${fmt(s.at(-1))})`
+}
+const load = () => loadavg().map((x) => x.toFixed(1)).join(' / ')
 
 async function waitFor(url, ms = 30000) {
   const until = Date.now() + ms
@@ -163,10 +174,12 @@ function startChrome() {
   return waitFor(`http://127.0.0.1:${DEBUG_PORT}/json/version`)
 }
 
-async function lighthouse(url, keepStorage) {
+/** `applied`: the link and 4x CPU are really applied to the browser (devtools throttling) rather than simulated. */
+async function lighthouse(url, keepStorage, applied = false) {
   const out = join(work, `lh-${Date.now()}.json`)
   const args = ['-y', 'lighthouse@12.2.3', url, `--port=${DEBUG_PORT}`, '--hostname=127.0.0.1', '--output=json', `--output-path=${out}`, '--only-categories=performance', '--quiet']
   if (keepStorage) args.push('--disable-storage-reset')
+  if (applied) args.push('--throttling-method=devtools')
   // Asynchronously: the floor page is served from this very process.
   const child = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chrome } })
   const status = await new Promise((r) => child.on('close', r))
@@ -207,46 +220,62 @@ async function prepare(origin, storage, { warm, cold } = {}) {
   await browser.close()
 }
 
-async function lighthouseRounds(signedIn) {
-  await startChrome()
-  const cases = [
-    ['floor, first launch', async () => lighthouse(floorBase + '/', false)],
-    ['floor, repeat launch', async () => lighthouse(floorBase + '/', true)],
-    ['floor + app code', async () => lighthouse(floorBase + '/code', false)],
-    ['floor + app code, banner from the server', async () => lighthouse(floorBase + '/code-data', false)],
-    ['home, first launch', async () => lighthouse(base + '/', false)],
+const floors = {
+  simulated: async () => lighthouse(floorBase + '/', false),
+  applied: async () => lighthouse(floorBase + '/', false, true),
+  repeat: async () => lighthouse(floorBase + '/', true),
+}
+
+// A share link of the course page as another learner hands it out.
+const shareLink = '/#/pages/course_detail/index?id=2&share_code=BENCH1'
+
+/** App rows: name, the floor it is read against, the run. */
+function appCases(signedIn) {
+  const cold = (storage) => prepare(base, storage, { cold: true })
+  const seen = { hasShownCover: true, has_read_privacy: true }
+  return [
+    ['home, first launch', 'simulated', async () => lighthouse(base + '/', false)],
     [
       'home, repeat launch',
+      'repeat',
       async () => {
         await prepare(base, { has_read_privacy: true }, { warm: true })
         return lighthouse(base + '/', true)
       },
     ],
-    [
-      // Cover and consent seen on an earlier launch, nothing else kept: the home screen itself, as the floor shows it.
-      'home, cold start',
-      async () => {
-        await prepare(base, { hasShownCover: true, has_read_privacy: true }, { cold: true })
-        return lighthouse(base + '/', true)
-      },
-    ],
-    ['category', async () => lighthouse(base + '/#/pages/category/index', false)],
-    [
-      'course page, signed in',
-      async () => {
-        await prepare(base, { token: signedIn, has_read_privacy: true })
-        return lighthouse(base + '/#/pages/course_detail/index?id=2', true)
-      },
-    ],
+    // Cover and consent seen on an earlier launch, nothing else kept: the home screen itself, as the floor shows it.
+    ['home, cold start', 'simulated', async () => (await cold(seen), lighthouse(base + '/', true))],
+    ['home, cold start, applied', 'applied', async () => (await cold(seen), lighthouse(base + '/', true, true))],
+    ['category, applied', 'applied', async () => lighthouse(base + '/#/pages/category/index', false, true)],
+    // A signed-in learner opens a shared course link with an empty cache.
+    ['course from a share link', 'simulated', async () => (await cold({ ...seen, token: signedIn }), lighthouse(base + shareLink, true))],
+    ['course from a share link, applied', 'applied', async () => (await cold({ ...seen, token: signedIn }), lighthouse(base + shareLink, true, true))],
+    // What no page of a client that downloads its code before its first picture can beat.
+    ['floor + app code', 'simulated', async () => lighthouse(floorBase + '/code', false)],
+    ['floor + app code, banner from the server', 'simulated', async () => lighthouse(floorBase + '/code-data', false)],
   ]
-  const results = new Map(cases.map(([name]) => [name, []]))
+}
+
+/**
+ * Rounds of pairs: each app run is followed by a run of its floor, so a busy spell weighs on both
+ * and the ratio of the pair holds where the bare figures do not.
+ */
+async function lighthouseRounds(signedIn) {
+  await startChrome()
+  const cases = appCases(signedIn)
+  const results = new Map(cases.map(([name]) => [name, { app: [], floor: [], ratio: [] }]))
   for (let i = 0; i < RUNS; i++) {
-    for (const [name, run] of cases) {
-      process.stdout.write(`lighthouse ${i + 1}/${RUNS}: ${name}\n`)
-      results.get(name).push(await run())
+    for (const [name, floor, run] of cases) {
+      process.stdout.write(`lighthouse ${i + 1}/${RUNS}: ${name} (load ${load()})\n`)
+      const app = await run()
+      const bare = await floors[floor]()
+      const r = results.get(name)
+      r.app.push(app)
+      r.floor.push(bare)
+      r.ratio.push(app.lcp / bare.lcp)
     }
   }
-  return results
+  return { cases, results }
 }
 
 // ---- exercise page ---------------------------------------------------------------------------
@@ -285,19 +314,33 @@ function exerciseProbe(total) {
     })
 }
 
-async function exerciseBench(bank, signedIn) {
+/** A phone-sized Chromium at 4x CPU, signed in. */
+async function phone(signedIn, ...scripts) {
   const browser = await chromium.launch({ executablePath: chrome, args: [...chromiumArgs, ...sandbox] })
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true })
   await context.addInitScript((t) => {
     localStorage.setItem('token', JSON.stringify(t))
     localStorage.setItem('has_read_privacy', 'true')
+    localStorage.setItem('hasShownCover', 'true')
   }, signedIn)
-  await context.addInitScript(exerciseProbe, BANK_SIZE)
+  for (const [fn, arg] of scripts) await context.addInitScript(fn, arg)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { browser, context, page }
+}
+
+/** Four processes that keep a core each busy until stopped. */
+function busy(n = 4) {
+  const procs = Array.from({ length: n }, () => spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }))
+  return () => procs.forEach((p) => p.kill('SIGKILL'))
+}
+
+async function exerciseBench(bank, signedIn) {
+  const { browser, page } = await phone(signedIn, [exerciseProbe, BANK_SIZE])
   const builds = []
   const moves = []
+  const busyMoves = []
   await page.goto(`${base}/#/bundle/pages/do_exercises/index?id=${bank}&type=again`)
   for (let i = 0; i < SAMPLES; i++) {
     if (i) await page.reload()
@@ -309,42 +352,184 @@ async function exerciseBench(bank, signedIn) {
       }),
     )
   }
-  for (let i = 0; i < SAMPLES; i++) moves.push(await page.evaluate(() => window.__move()))
+  // Interleaved: a quiet move, then one with the busy processes beside it.
+  for (let i = 0; i < SAMPLES; i++) {
+    moves.push(await page.evaluate(() => window.__move()))
+    const stop = busy()
+    await new Promise((r) => setTimeout(r, 200))
+    try {
+      busyMoves.push(await page.evaluate(() => window.__move()))
+    } finally {
+      stop()
+    }
+  }
   await browser.close()
-  return { build: median(builds), move: median(moves) }
+  return { builds, moves, busyMoves }
+}
+
+// Runs in the page: how long the answer sheet takes from the report's arrival to its cells laid out.
+function sheetProbe(total) {
+  window.__sheet = 0
+  const watch = new MutationObserver(() => {
+    if (window.__sheet || document.querySelectorAll('.group__grid .cell').length < total) return
+    void document.body.offsetHeight
+    window.__sheet = performance.now()
+  })
+  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { subtree: true, childList: true }))
+}
+
+async function sheetBench(bank, signedIn) {
+  const { browser, page } = await phone(signedIn, [sheetProbe, BANK_SIZE])
+  const draws = []
+  await page.goto(`${base}/#/bundle/pages/answer_sheet/index?id=${bank}`)
+  for (let i = 0; i < SAMPLES; i++) {
+    if (i) await page.reload()
+    await page.waitForFunction(() => window.__sheet > 0, null, { timeout: 60000 })
+    draws.push(
+      await page.evaluate(() => {
+        const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/questionbank/report'))
+        return window.__sheet - reply.responseEnd
+      }),
+    )
+  }
+  await browser.close()
+  return draws
+}
+
+// Runs in the page: `__append()` scrolls to the end of the order list and resolves with the time from
+// the next page's reply to its rows laid out. The replies are made by the bench, which leaves them
+// out of resource timing, so the page's own fetch notes when one arrives.
+function listProbe() {
+  const fetch = window.fetch
+  window.fetch = async (...args) => {
+    const reply = await fetch(...args)
+    if (String(args[0]).includes('/order/lists')) window.__replyAt = performance.now()
+    return reply
+  }
+  window.__append = () =>
+    new Promise((resolve) => {
+      const cards = () => document.querySelectorAll('.order-card').length
+      const before = cards()
+      const watch = new MutationObserver(() => {
+        if (cards() <= before) return
+        void document.body.offsetHeight
+        watch.disconnect()
+        resolve(performance.now() - window.__replyAt)
+      })
+      watch.observe(document.body, { subtree: true, childList: true })
+      window.scrollTo(0, document.documentElement.scrollHeight)
+      window.dispatchEvent(new Event('scroll'))
+    })
+}
+
+/**
+ * The order list's cost per appended page with n rows already shown: page 1 answers with n orders
+ * (made from one of the demo account's), every later page with ten more.
+ */
+async function listBench(signedIn, sizes = [20, 100, 500]) {
+  const sample = (await (await fetch(base + '/api/order/lists?page_no=1&page_size=1&type=0', { headers: { token: signedIn } })).json()).data.lists[0]
+  if (!sample) throw new Error('the demo account has no order to copy')
+  const { browser, page } = await phone(signedIn, [listProbe])
+  const soon = Math.floor(Date.now() / 1000) + 3600
+  let nextId = 1
+  const order = () => {
+    const id = nextId++
+    // Every other order waits for payment, so half of the cards count down.
+    const unpaid = id % 2 === 0
+    return { ...sample, id, sn: String(100000 + id), cancel_time: unpaid ? soon : 0, pay_btn: unpaid ? 1 : 0, cancel_btn: unpaid ? 1 : 0 }
+  }
+  let firstPage = 0
+  await page.route('**/api/order/lists?*', (route) => {
+    const url = new URL(route.request().url())
+    const pageNo = Number(url.searchParams.get('page_no'))
+    const size = Number(url.searchParams.get('page_size')) || 10
+    const lists = Array.from({ length: pageNo === 1 ? firstPage : size }, order)
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { lists, count: 100000, page_no: pageNo, page_size: size, more: 1 } }) })
+  })
+  const results = []
+  for (const n of sizes) {
+    const costs = []
+    const rounds = Math.max(1, Math.ceil(SAMPLES / 5))
+    for (let r = 0; r < rounds; r++) {
+      firstPage = n
+      nextId = 1
+      await page.goto(`${base}/#/bundle/pages/order_list/index?type=0&r=${n}-${r}`)
+      await page.waitForFunction((k) => document.querySelectorAll('.order-card').length >= k, n, { timeout: 120000 })
+      await page.waitForTimeout(300)
+      for (let i = 0; i < 5; i++) {
+        costs.push(await page.evaluate(() => window.__append()))
+        await page.waitForTimeout(100)
+      }
+    }
+    results.push([n, costs])
+  }
+  await browser.close()
+  return results
 }
 
 // ---- report ------------------------------------------------------------------------------
 
-const ms = (v) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : '—')
 const kb = (v) => (Number.isFinite(v) ? `${Math.round(v / 1024)} KB` : '—')
 
-function report(results) {
-  const rows = [['page', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'bytes', 'requests']]
-  const med = new Map()
-  for (const [name, runs] of results) {
-    const m = Object.fromEntries(['score', 'fcp', 'lcp', 'tbt', 'cls', 'bytes', 'requests'].map((k) => [k, median(runs.map((r) => r[k]))]))
-    med.set(name, m)
-    rows.push([name, String(m.score), ms(m.fcp), ms(m.lcp), `${Math.round(m.tbt)} ms`, m.cls.toFixed(3), kb(m.bytes), String(m.requests)])
-  }
-  console.log(`\nLighthouse 12.2.3, mobile defaults, median of ${RUNS} interleaved runs:\n`)
-  console.log('| ' + rows[0].join(' | ') + ' |\n|' + rows[0].map(() => '---').join('|') + '|')
-  for (const r of rows.slice(1)) console.log('| ' + r.join(' | ') + ' |')
-  const ratio = (a, b) => (med.get(a).lcp / med.get(b).lcp).toFixed(2)
-  console.log(`\nhome LCP ÷ floor LCP: first launch ${ratio('home, first launch', 'floor, first launch')} (target ≤ 1.3), repeat launch ${ratio('home, repeat launch', 'floor, repeat launch')} (target ≤ 1.1), cold start ${ratio('home, cold start', 'floor, first launch')}`)
-  // What no page of a client that downloads its code before its first picture can beat.
-  console.log(`floor + app code ÷ floor LCP: ${ratio('floor + app code', 'floor, first launch')}; with the banner from the server: ${ratio('floor + app code, banner from the server', 'floor, first launch')}`)
+const sec = (v) => `${(v / 1000).toFixed(2)} s`
+const msec = (v) => `${Math.round(v)} ms`
+const times = (v) => `${v.toFixed(2)}×`
+
+const TARGETS = {
+  'home, first launch': 1.3,
+  'home, repeat launch': 1.1,
+  'home, cold start': 2.0,
+  'home, cold start, applied': 1.3,
+  'course from a share link': 2.0,
+  'course from a share link, applied': 1.3,
 }
 
+function report({ cases, results }) {
+  console.log(`\nLighthouse 12.2.3, mobile defaults ("applied": devtools throttling, 4x CPU really applied), ${RUNS} rounds of app run + floor run; median (min–max):\n`)
+  const head = ['page', 'LCP', 'LCP ÷ floor LCP', 'target', 'floor LCP', 'TBT', 'FCP', 'CLS', 'score', 'bytes', 'requests']
+  console.log('| ' + head.join(' | ') + ' |\n|' + head.map(() => '---').join('|') + '|')
+  for (const [name, floor] of cases) {
+    const { app, ratio, floor: bare } = results.get(name)
+    const pick = (k) => app.map((r) => r[k])
+    const row = [
+      `${name} (floor: ${floor})`,
+      spread(pick('lcp'), sec),
+      spread(ratio, times),
+      TARGETS[name] ? `≤ ${TARGETS[name]}` : '',
+      spread(bare.map((r) => r.lcp), sec),
+      spread(pick('tbt'), msec),
+      spread(pick('fcp'), sec),
+      median(pick('cls')).toFixed(3),
+      String(median(pick('score'))),
+      kb(median(pick('bytes'))),
+      String(median(pick('requests'))),
+    ]
+    console.log('| ' + row.join(' | ') + ' |')
+  }
+  console.log('\nTotal blocking time at 4x CPU (applied rows) targets ≤ 100 ms on a quiet machine.')
+}
+
+const loadAtStart = load()
+console.log(`load average (1 / 5 / 15 min) at start: ${loadAtStart} on ${os.cpus().length} cores`)
 try {
   if (!flag('--no-build')) spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const bank = await startShop()
   const { server: floor } = await startFloor()
   const signedIn = await token()
   if (!flag('--skip-lighthouse')) report(await lighthouseRounds(signedIn))
+  if (!flag('--skip-lists')) {
+    const lists = await listBench(signedIn)
+    const base20 = median(lists[0][1])
+    console.log(`\norder list, Chromium at 4x CPU, one page of 10 appended, from its reply to its rows laid out; median (min–max):`)
+    for (const [n, costs] of lists) console.log(`  ${n} rows shown: ${spread(costs, msec)}, ${times(median(costs) / base20)} the cost at ${lists[0][0]} (target ≤ 1.5×)`)
+  }
   if (!flag('--skip-exercise')) {
+    const draws = await sheetBench(bank, signedIn)
+    console.log(`\nanswer sheet, ${BANK_SIZE} cells, Chromium at 4x CPU, ${SAMPLES} loads: drawn in ${spread(draws, msec)} (target ≤ 250 ms)`)
     const ex = await exerciseBench(bank, signedIn)
-    console.log(`\nexercise page, ${BANK_SIZE} questions, Chromium at 4x CPU, median of ${SAMPLES}: built in ${Math.round(ex.build)} ms (target ≤ 300), next question in ${ex.move.toFixed(1)} ms (target ≤ 16)`)
+    const tenth = (v) => `${v.toFixed(1)} ms`
+    console.log(`exercise page, ${BANK_SIZE} questions, Chromium at 4x CPU, ${SAMPLES} samples: built in ${spread(ex.builds, msec)} (target ≤ 300 ms)`)
+    console.log(`  next question in ${spread(ex.moves, tenth)}; with four busy processes beside it ${spread(ex.busyMoves, tenth)} (target ≤ 16 ms)`)
   }
   if (!flag('--skip-a11y')) {
     // The accessibility scores of the key pages, against the same demo server.
@@ -352,6 +537,7 @@ try {
     spawnSync('node', ['scripts/a11y-lighthouse.mjs', `${base}/`], { stdio: 'inherit' })
   }
   floor.close()
+  console.log(`\nload average (1 / 5 / 15 min) at start: ${loadAtStart}; at end: ${load()}`)
 } finally {
   stopAll()
   await new Promise((r) => setTimeout(r, 500))

@@ -44,4 +44,26 @@ describe('countdown', () => {
     expect(done).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('countdowns running together share one timer, and each ends on its own deadline', () => {
+    const ends: string[] = []
+    const a = useCountdown(() => ends.push('a'))
+    const b = useCountdown(() => ends.push('b'))
+    a.start(1500)
+    vi.advanceTimersByTime(500)
+    b.start(3000)
+    expect(vi.getTimerCount()).toBe(1)
+    // The shared second ticks at 1 s and 2 s: a's deadline (1.5 s) is seen at 2 s, b's (3.5 s) at 4 s.
+    vi.advanceTimersByTime(1500)
+    expect(ends).toEqual(['a'])
+    expect([a.running(), b.running()]).toEqual([false, true])
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(1000)
+    expect(clockText(b.left.value)).toBe('00:00')
+    expect(ends).toEqual(['a'])
+    vi.advanceTimersByTime(1000)
+    expect(ends).toEqual(['a', 'b'])
+    expect(b.left.value).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })

@@ -9,14 +9,31 @@ export function clockText(ms: number): string {
   return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`
 }
 
+// Every running countdown rides on one shared second timer, so a list of many counting rows
+// costs one timer, not one per row.
+const ticking = new Set<() => void>()
+let shared: ReturnType<typeof setInterval> | undefined
+
+function join(tick: () => void): void {
+  ticking.add(tick)
+  shared ??= setInterval(() => [...ticking].forEach((t) => t()), 1000)
+}
+
+function leave(tick: () => void): void {
+  ticking.delete(tick)
+  if (ticking.size || shared === undefined) return
+  clearInterval(shared)
+  shared = undefined
+}
+
 export function useCountdown(onFinish: () => void) {
   const left = ref(0)
-  let timer: ReturnType<typeof setInterval> | undefined
   let deadline = 0
+  let running = false
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    running = false
+    leave(tick)
   }
 
   function tick(): void {
@@ -33,8 +50,9 @@ export function useCountdown(onFinish: () => void) {
     if (!(ms > 0)) return
     deadline = Date.now() + ms
     left.value = ms
-    timer = setInterval(tick, 1000)
+    running = true
+    join(tick)
   }
 
-  return { left, start, stop, running: () => timer !== undefined }
+  return { left, start, stop, running: () => running }
 }

@@ -54,6 +54,27 @@ describe('answer report', () => {
     expect(getCurrentPages().at(-1)?.query).toEqual(Object.fromEntries(new URLSearchParams(query)))
   })
 
+  // One listener serves the whole grid: each cell, in either group, opens its own question; a tap
+  // between the cells opens nothing.
+  it.each([
+    ['first cell of the first group', 0, '1'],
+    ['second cell of the first group', 1, '7'],
+    ['first cell of the second group', 2, '3'],
+    ['last cell', 3, '4'],
+  ])('a tap on the %s opens the review at its question', async (_, cell, index) => {
+    const m = await mount()
+    await m.top().findAll('.cell')[cell].trigger('click')
+    await m.flush()
+    expect(getCurrentPages().at(-1)?.query).toEqual({ id: '5', type: 'analysis', index })
+  })
+
+  it('a tap on the grid between the cells opens nothing', async () => {
+    const m = await mount()
+    await m.top().find('.group__grid').trigger('click')
+    await m.flush()
+    expect(m.topRoute()).toBe('/bundle/pages/answer_report/index')
+  })
+
   it.each([[0], ['0'], [null]])('error_num %s: "无错题！" and nothing opens', async (n) => {
     const m = await mount(serve(report({ error_num: n })))
     await m.top().find('.report__btn--plain').trigger('click')

@@ -144,6 +144,25 @@ describe('exercise page', () => {
     expect(header(m)).toBe('单选1/3')
   })
 
+  it('the next question is drawn in place from its top, with its own picture and nothing left of the one before', async () => {
+    const list = () => [q(1, { illustration: 'https://cdn.test/1.png' }), q(2, { option: ['丁', '戊'] }), q(3, { illustration: 'https://cdn.test/3.png' })]
+    const m = await mountPage(PAGE + '&type=again', { server: serve(list), user })
+    const area = m.top().find('.exercise__area')
+    const scroller = () => shown(m)!.find('.item__scroll').element as HTMLElement
+    const picture = () => shown(m)!.find('.item__picture')
+    const first = picture().element
+    scroller().scrollTop = 120
+    await swipe(area, -70)
+    await m.flush()
+    expect([header(m), shown(m)!.find('.item__stem').text(), options(m).map((o) => o.text())]).toEqual(['单选2/3', '题2', ['A丁', 'B戊']])
+    expect(scroller().scrollTop).toBe(0)
+    expect(picture().exists()).toBe(false)
+    await swipe(area, -70)
+    await m.flush()
+    expect(picture().attributes('src')).toBe('https://cdn.test/3.png')
+    expect(picture().element).not.toBe(first)
+  })
+
   it('a swipe made the moment the questions appear counts, also when it lands on a fading overlay', async () => {
     const m = await mountPage(PAGE + '&type=again', { server: serve(), user })
     const area = m.top().find('.exercise__area').element

@@ -1,0 +1,15 @@
+/**
+ * Runs `step` once the browser has painted the current frame: in the task after the next
+ * animation frame. Work that needs the layout (measuring, a carousel sizing itself) waits here
+ * instead of forcing a layout before the first paint. Returns the function that cancels it.
+ */
+export function afterPaint(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
