@@ -50,6 +50,9 @@ const audioSources = (page: Page) => page.evaluate(() => (window as unknown as P
 /** "01:05" → 65. */
 const seconds = (t: string | null) => (t ?? '').split(':').reduce((s, part) => s * 60 + Number(part), 0)
 const barTime = async (bar: Locator) => seconds(((await bar.locator('.mini-player__time').textContent()) ?? '').split(' / ')[0])
+// Lessons last minutes: the bar's second figure is the lesson's length.
+const barLength = async (bar: Locator) => seconds(((await bar.locator('.mini-player__time').textContent()) ?? '').split(' / ')[1] ?? '')
+const clock = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`
 
 /** Every progress report the app sends: lesson and position. */
 function watchReports(page: Page): { id: number; at: number }[] {
@@ -190,7 +193,7 @@ test.describe('the player across the app', () => {
 
     // Close to the end: the lesson ends and the next one plays, still from home.
     await expect.poll(() => barTime(bar), { timeout: 10_000 }).toBeGreaterThan(0)
-    await press(page, 'seekto', { seekTime: 27 })
+    await press(page, 'seekto', { seekTime: (await barLength(bar)) - 3 })
     await expect(bar.locator('.mini-player__name')).toHaveText(second.name, { timeout: 15_000 })
     await expect(bar.getByRole('button', { name: '暂停' })).toBeVisible()
     await expect.poll(() => reports.filter((r) => r.id === second.id).length, { timeout: 10_000 }).toBeGreaterThan(0)
@@ -213,7 +216,7 @@ test.describe('the player across the app', () => {
     const offer = home.locator('.continue-listening')
     await expect(offer).toContainText('继续收听')
     await expect(offer).toContainText(first.name)
-    await expect(offer).toContainText(`剩余 00:${String(30 - kept).padStart(2, '0')}`)
+    await expect(offer).toContainText(`剩余 ${clock((await barLength(bar)) - kept)}`)
     await expect(bar.getByRole('button', { name: '播放' })).toBeVisible()
     expect(await barTime(bar)).toBe(kept)
 
