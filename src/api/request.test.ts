@@ -89,6 +89,25 @@ describe('failure notices', () => {
     expect(p.feedback.toastTitles()).toEqual(['服务繁忙', '网络异常，请稍后再试'])
   })
 
+  it('tells the same failure again once its toast has had its 2 s', async () => {
+    vi.useFakeTimers()
+    try {
+      const p = await platform({ 'GET /a': apiFail('服务繁忙') })
+      const failAndWait = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms)
+        await fail(ApiClient.get({ url: '/a' }))
+        await vi.advanceTimersByTimeAsync(0)
+      }
+      await failAndWait(0)
+      await failAndWait(1999)
+      expect(p.feedback.toastTitles()).toEqual(['服务繁忙'])
+      await failAndWait(1)
+      expect(p.feedback.toastTitles()).toEqual(['服务繁忙', '服务繁忙'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['an ended session', { 'GET /x': apiFail('登录超时', -1) }, {}],
     ['a missing session', { 'GET /x': {} }, { isAuth: true }],
