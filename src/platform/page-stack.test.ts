@@ -11,6 +11,7 @@ import {
 } from './page-stack'
 import { setAppVisible } from './app'
 import { log } from './log'
+import { waitUntil } from '@/test/wait'
 
 let events: string[] = []
 const page = (name: string) =>
@@ -25,7 +26,7 @@ const page = (name: string) =>
   })
 
 async function settle() {
-  for (let i = 0; i < 50 && !allPagesReady(); i++) await new Promise((r) => setTimeout(r, 2))
+  await waitUntil(allPagesReady, undefined, 'every page mounted')
   await flushPromises()
 }
 
@@ -131,7 +132,8 @@ describe('page stack lifecycle', () => {
     const w = mount(PageStackView)
     await reLaunch({ url: '/p/titled' })
     await navigateTo({ url: '/p/a' })
-    await settle()
+    await waitUntil(() => events.includes('a:show'))
+    await flushPromises()
     expect(allPagesReady()).toBe(false)
     release()
     await settle()

@@ -4,6 +4,7 @@ import { nativeWechat } from './wechat'
 import { setSystemImpl, setClipboardData, sharePage, exitApp, webSystem } from '../system'
 import { configureWechatSandbox, PaymentCancelled, type WechatBridge } from '../wechat'
 import { fakeNativePlugins } from '../testing/native-plugins'
+import { waitUntil } from '@/test/wait'
 
 function install(platform = 'android') {
   const f = fakeNativePlugins({ platform })
@@ -30,7 +31,8 @@ describe('native system services', () => {
     const webExit = vi.spyOn(webSystem, 'exit').mockImplementation(() => undefined)
     rec.exitFails = true
     exitApp()
-    await vi.waitFor(() => expect(webExit).toHaveBeenCalledOnce())
+    await waitUntil(() => webExit.mock.calls.length > 0)
+    expect(webExit).toHaveBeenCalledOnce()
   })
 })
 
