@@ -22,7 +22,7 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait: nu
     fn(...args)
   }
   run.cancel = (): void => {
-    if (timer !== undefined) clearTimeout(timer)
+    clearTimeout(timer)
     timer = undefined
   }
   return run
@@ -35,14 +35,14 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait: nu
 export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait = DEBOUNCE_MS): Cancellable<A> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const run = (...args: A): void => {
-    if (timer !== undefined) clearTimeout(timer)
+    clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
       fn(...args)
     }, wait)
   }
   run.cancel = (): void => {
-    if (timer !== undefined) clearTimeout(timer)
+    clearTimeout(timer)
     timer = undefined
   }
   return run
