@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getCategoryLists, type CategoryRecord } from '@/api/discovery'
 import { onLoad } from '@/platform/lifecycle'
-import { useFirstLoad } from './first-load'
+import { useFirstLoad } from './useFirstLoad'
 import { pageScrollTo } from '@/platform/scroll'
 import { SCROLL_MS, shownOf, tabsOf, takenCategories, type Positions } from './category-browse'
 

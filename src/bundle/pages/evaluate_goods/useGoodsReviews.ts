@@ -3,7 +3,7 @@ import { getCommentCategory, getGoodsComments, type ReviewCategory, type ReviewR
 import { listOf } from '@/api/request'
 import { num, records } from '@/api/values'
 import { log } from '@/platform/log'
-import { useFirstLoad } from '@/hooks/first-load'
+import { useFirstLoad } from '@/hooks/useFirstLoad'
 
 /** What the `refresh` list offers its owner. */
 export interface RefreshList {

@@ -9,7 +9,7 @@ import { log } from '@/platform/log'
 import { useBusyAction } from '@/hooks/busy-action'
 import { navigateTo } from '@/platform/page-stack'
 import { normaliseAmount } from './amount'
-import type { LoadState } from '@/hooks/first-load'
+import type { LoadState } from '@/hooks/useFirstLoad'
 
 export const ORDER_BUY_PAGE = '/pages/order_buy/index'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useFirstLoad } from './first-load'
+import { useFirstLoad } from './useFirstLoad'
 
 describe('useFirstLoad', () => {
   it('loads, fails with the reason, retries through the placeholder and then keeps its content', async () => {
