@@ -6,7 +6,7 @@ import { getRechargeTemplates, getWallet, recharge, type RechargeTemplate } from
 import { $off, $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { useBusyAction } from '@/hooks/busy-action'
+import { useBusyAction } from '@/hooks/useBusyAction'
 import { navigateTo } from '@/platform/page-stack'
 import { normaliseAmount } from './amount'
 import type { LoadState } from '@/hooks/useFirstLoad'
