@@ -12,7 +12,7 @@ export default {
     'src/platform/page-stack.ts',
     'src/platform/stack-ops.ts',
     'src/components/paged-list/paging.ts',
-    'src/hooks/payment.ts',
+    'src/hooks/usePaymentFlow.ts',
     'src/router/index.ts',
     'src/api/request.ts',
     'src/utils/timing.ts',

@@ -4,7 +4,7 @@ import { addInterceptor, getCurrentPages, navigateTo, registerPages, reLaunch } 
 import { $on } from '@/platform/events'
 import { pageDefs } from '@/pages'
 import { ClientKind, type ClientKind as Kind } from '@/utils/pay'
-import { routeAfterPayment, timeLeft, usePaymentFlow } from './payment'
+import { routeAfterPayment, timeLeft, usePaymentFlow } from './usePaymentFlow'
 
 const COURSE = '/pages/course_detail/index'
 const LIST = '/bundle/pages/order_list/index'
