@@ -1,5 +1,13 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
+
 /** A wrapped action that a page can release when it closes. */
 export type Cancellable<A extends unknown[]> = ((...args: A) => void) & { cancel(): void }
+
+// Made in a component's setup (or any effect scope), the wrapper is released with it.
+function releasedWithScope<A extends unknown[]>(run: Cancellable<A>): Cancellable<A> {
+  if (getCurrentScope()) onScopeDispose(run.cancel)
+  return run
+}
 
 /** Windows the app throttles with: video and audio progress reports, repeat taps. */
 export const THROTTLE_VIDEO_MS = 4000
@@ -25,7 +33,7 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait: nu
     clearTimeout(timer)
     timer = undefined
   }
-  return run
+  return releasedWithScope(run)
 }
 
 /**
@@ -45,5 +53,5 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait = D
     clearTimeout(timer)
     timer = undefined
   }
-  return run
+  return releasedWithScope(run)
 }

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { collectCourse, emptyCourse, getCourseDetail, joinCourse, submitOrder, type CatalogueEntry, type CourseDetail } from '@/api/course'
 import { navigateTo } from '@/platform/page-stack'
 import { showModal, showToast } from '@/platform/feedback'
@@ -144,10 +144,11 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
     else popups.value.notBought = true
   }
 
-  function dispose(): void {
-    if (placeholderTimer !== undefined) clearTimeout(placeholderTimer)
+  // A closed page keeps no timer, and a reply that arrives after it is dropped.
+  onScopeDispose(() => {
+    clearTimeout(placeholderTimer)
     seq++
-  }
+  })
 
-  return { courseId, course, found, failure, placeholder, popups, action, load, retry, toggleCollect, runAction, buy, onLesson, onMaterials, dispose }
+  return { courseId, course, found, failure, placeholder, popups, action, load, retry, toggleCollect, runAction, buy, onLesson, onMaterials }
 }

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 export const COVER_KEY = 'hasShownCover'
@@ -25,10 +25,6 @@ export function useLaunchCover() {
     )
   }
 
-  function stop(): void {
-    timers.forEach(clearTimeout)
-    timers.length = 0
-  }
-  onBeforeUnmount(stop)
-  return { shown, fading, stop }
+  onScopeDispose(() => timers.forEach(clearTimeout))
+  return { shown, fading }
 }

@@ -1,5 +1,5 @@
 /** The recharge page's state: amount, balance, templates, the success dialog and the payment hand-over. */
-import { nextTick, ref, shallowRef } from 'vue'
+import { nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { errorText } from '@/api/request'
 import { records } from '@/api/values'
 import { getRechargeTemplates, getWallet, recharge, type RechargeTemplate } from '@/api/wallet'
@@ -66,7 +66,7 @@ export function useRecharge() {
     if (args.length === 0 || args[0] === undefined) successShown.value = true
   }
   const listen = () => $on('payment', onPayment)
-  const stopListening = () => $off('payment', onPayment)
+  onScopeDispose(() => $off('payment', onPayment))
 
-  return { amount, balance, balanceState, templates, successShown, load, input, submit, listen, stopListening }
+  return { amount, balance, balanceState, templates, successShown, load, input, submit, listen }
 }
