@@ -68,7 +68,12 @@ export function timeLeft(cancelTime: unknown, now: number): number {
   return Math.trunc(seconds * 1000 - now)
 }
 
-export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
+export interface UsePaymentFlowOptions {
+  /** The kind of client paying; default the build's own. */
+  kind?: ClientKind
+}
+
+export function usePaymentFlow({ kind = clientKindCode() }: UsePaymentFlowOptions = {}) {
   const payment = reactive<PaymentState>({ from: '', order_id: '', cancelTime: 0, payWayLists: [], orderAmount: '', couponId: '' })
   const loading = ref(true)
 

@@ -26,10 +26,10 @@ export function useGoodsReviews() {
   // Bumped by every page 1 and every change of category: a reply of an older round is dropped.
   let round = 0
 
-  const first = useFirstLoad(async () => {
+  const first = useFirstLoad({ load: async () => {
     const reply = await getCommentCategory(goodsId.value)
     categories.value = records<ReviewCategory>(reply?.comment)
-  }, 'review categories failed')
+  }, label: 'review categories failed' })
 
   function loadCategories(id: unknown): Promise<boolean> {
     goodsId.value = courseId(id)
