@@ -24,14 +24,15 @@ describe('web-view page', () => {
   it.each([
     ['https%3A%2F%2Fshop.example%2Fa%3Fb%3D1', 'https://shop.example/a?b=1'],
     ['http://shop.example/x', 'http://shop.example/x'],
-    ['javascript%3Aalert(1)', null],
-    ['data:text/html,hi', null],
-    ['', null],
-  ])('url=%s', async (url, shown) => {
+  ])('url=%s is shown', async (url, shown) => {
     const m = await mountPage('/pages/webview/index?url=' + url)
-    const frame = m.top().find('iframe')
-    if (shown) expect(frame.attributes('src')).toBe(shown)
-    else expect(frame.exists()).toBe(false)
-    expect(asked).toEqual(shown ? [shown] : [])
+    expect(m.top().find('iframe').attributes('src')).toBe(shown)
+    expect(asked).toEqual([shown])
+  })
+
+  it.each(['javascript%3Aalert(1)', 'data:text/html,hi', ''])('url=%s is refused', async (url) => {
+    const m = await mountPage('/pages/webview/index?url=' + url)
+    expect(m.top().find('iframe').exists()).toBe(false)
+    expect(asked).toEqual([])
   })
 })

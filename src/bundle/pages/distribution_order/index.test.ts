@@ -43,15 +43,21 @@ describe('distribution orders page', () => {
   })
 
   it.each([
-    ['missing fields', { lists: [{ id: 2 }] }, 1],
-    ['a javascript: cover', { lists: [order(3, { course_cover: 'javascript:alert(1)', course_num: 'x' })] }, 1],
-    ['a null list', { lists: null }, 0],
-    ['entries that are not records', { lists: [null, 'x'] }, 0],
-  ])('survives %s', async (_, reply, cards) => {
+    ['missing fields', { lists: [{ id: 2 }] }],
+    ['a javascript: cover', { lists: [order(3, { course_cover: 'javascript:alert(1)', course_num: 'x' })] }],
+  ])('survives %s: one card, no picture', async (_, reply) => {
     const m = await open(() => reply)
-    expect(m.top().findAll('.order-card')).toHaveLength(cards)
+    expect(m.top().findAll('.order-card')).toHaveLength(1)
     expect(m.top().findAll('img.order-card__cover')).toHaveLength(0)
-    if (!cards) expect(m.text()).toContain('暂无订单')
+  })
+
+  it.each([
+    ['a null list', { lists: null }],
+    ['entries that are not records', { lists: [null, 'x'] }],
+  ])('survives %s: the empty list', async (_, reply) => {
+    const m = await open(() => reply)
+    expect(m.top().findAll('.order-card')).toHaveLength(0)
+    expect(m.text()).toContain('暂无订单')
   })
 
   it('a failed page shows the failure state and keeps the rows shown', async () => {
