@@ -1,7 +1,7 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { ApiClient, ApiError, errorText, listOf, setSessionHooks, type PageData } from './request'
 import { fakeServer, apiFail, rawReply, NetworkDown } from '@/platform/testing'
-import { setHttpTransport, HttpError } from '@/platform/http'
+import { setHttpTransport, HttpError, type HttpResponse } from '@/platform/http'
 
 const expired = vi.fn()
 beforeEach(() => {
@@ -63,6 +63,36 @@ describe('ApiClient', () => {
     setHttpTransport(fakeServer({ 'GET /x': rawReply({ weird: true }, 500) }).transport)
     const err = await ApiClient.get({ url: '/x' }).catch((e: Error) => e)
     expect(String((err as Error).message)).not.toContain('tok-1')
+  })
+})
+
+describe('replies that index.html asked for early', () => {
+  const early = (from: string) => ({ token: 'tok-1', reply: Promise.resolve({ statusCode: 200, data: { code: 1, msg: '', data: { from } } } as HttpResponse) })
+  const shop = () => {
+    const server = fakeServer({ 'GET /index/index': { from: 'server' }, 'POST /index/index': { from: 'server' }, 'GET /course/lists': { from: 'server' } })
+    setHttpTransport(server.transport)
+    return server
+  }
+  afterEach(() => delete window.__shopBoot)
+
+  it('a GET takes the early reply of its path and query, empty values left out, once', async () => {
+    const server = shop()
+    window.__shopBoot = { '/index/index': early('early'), '/course/lists?page_no=1': early('early list') }
+    expect(await ApiClient.get({ url: '/index/index' })).toEqual({ from: 'early' })
+    expect(await ApiClient.get({ url: '/course/lists', data: { page_no: 1, cid: undefined, name: null } })).toEqual({ from: 'early list' })
+    expect(server.requests).toEqual([])
+    expect(await ApiClient.get({ url: '/index/index' })).toEqual({ from: 'server' })
+  })
+
+  it.each([
+    ['a POST', () => ApiClient.post({ url: '/index/index' })],
+    ['a GET with a header of its own', () => ApiClient.get({ url: '/index/index', header: { token: 'tem' } })],
+  ])('%s asks the server itself and leaves the early reply', async (_, call) => {
+    const server = shop()
+    window.__shopBoot = { '/index/index': early('early') }
+    expect(await call()).toEqual({ from: 'server' })
+    expect(server.requests).toHaveLength(1)
+    expect(Object.keys(window.__shopBoot)).toEqual(['/index/index'])
   })
 })
 
