@@ -88,20 +88,27 @@ describe('a coupon held by a WeChat prepay', () => {
 
 describe('distribution applications are reviewed', () => {
   const form = { real_name: '李安', mobile: '13700002222', province: '310000', city: '310100', district: '310104', formatRegion: '上海市/上海市/徐汇区', reason: '想把正念分享给朋友' }
-  it.each([
-    { account: 'wxuser', apply: true, minutes: 0.5, status: 0, distributor: 0 },
-    { account: 'wxuser', apply: true, minutes: 2, status: 1, distributor: 1 },
-    { account: 'xiaoming', apply: false, minutes: 10, status: 2, distributor: 0 },
-  ])('$account after $minutes min: application $status, distributor $distributor', async ({ account, apply, minutes, status, distributor }) => {
+  /** The application and distributor state of `account`, `minutes` after it applied (or did not). */
+  async function stateAfter(account: string, apply: boolean, minutes: number) {
     let now = Date.UTC(2025, 4, 6, 3, 0, 0)
     const shop = testShop({ now: () => now })
     const token = await shop.login(account)
-    if (apply) expect((await shop.post('/distribution/apply', form, token)).code).toBe(1)
+    const sent = apply ? [(await shop.post('/distribution/apply', form, token)).code] : []
     now += minutes * 60_000
     const detail = await shop.get<{ status: number }>('/distribution/applyDetail', {}, token)
     const index = await shop.get<{ is_distributon: number }>('/distribution/index', {}, token)
-    expect(detail.data.status).toBe(status)
-    expect(index.data.is_distributon).toBe(distributor)
+    return { sent, status: detail.data.status, distributor: index.data.is_distributon }
+  }
+
+  it.each([
+    { minutes: 0.5, status: 0, distributor: 0 },
+    { minutes: 2, status: 1, distributor: 1 },
+  ])('wxuser applies; after $minutes min: application $status, distributor $distributor', async ({ minutes, status, distributor }) => {
+    expect(await stateAfter('wxuser', true, minutes)).toEqual({ sent: [1], status, distributor })
+  })
+
+  it('xiaoming, who holds a refused application, stays refused and no distributor', async () => {
+    expect(await stateAfter('xiaoming', false, 10)).toEqual({ sent: [], status: 2, distributor: 0 })
   })
 })
 
