@@ -74,4 +74,10 @@ describe('in an owner\'s scope', () => {
     vi.advanceTimersByTime(5000)
     expect(fn.mock.calls).toEqual([['now']])
   })
+  it('made outside any scope (a module, a plain function), it warns of nothing', () => {
+    const warn = vi.spyOn(console, 'warn')
+    debounce(() => undefined)
+    throttle(() => undefined, 2000)
+    expect(warn).not.toHaveBeenCalled()
+  })
 })
