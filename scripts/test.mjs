@@ -44,15 +44,24 @@ function suite(title, ok, file) {
 
 check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
-// The app shell: the web build copied into the Android and iOS projects (no platform SDK needed).
-check('native shell sync', 'npm', ['run', 'cap:sync', '--silent'])
+// One build serves the size budget, the native projects and the browser journeys.
+const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
+if (built) {
+  results.passed++
+  check('first-screen size', 'node', ['scripts/size.mjs', '--no-build'])
+  // The app shell: the build copied into the Android and iOS projects (no platform SDK needed).
+  check('native shell sync', 'npx', ['cap', 'sync'])
+} else {
+  results.failed++
+  console.log('build failed: the size budget, the native sync and the browser journeys are not run')
+}
 suite('unit and page tests', run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/vitest.json`]), `${out}/vitest.json`)
 
 const chromium = findChromium()
-if (chromium) {
-  const built = run('build for browser tests', 'npx', ['vite', 'build', '--logLevel', 'warn'])
-  if (!built) results.failed++
-  else suite('browser journeys', run('browser journeys', 'npx', ['playwright', 'test']), `${out}/e2e.json`)
+if (!built) {
+  // Counted above.
+} else if (chromium) {
+  suite('browser journeys', run('browser journeys', 'npx', ['playwright', 'test']), `${out}/e2e.json`)
 } else if (process.env.REQUIRE_E2E === '1') {
   console.log('\nNo Chromium found (set CHROMIUM_PATH or install chromium): the browser journeys are required here.')
   results.failed++

@@ -26,7 +26,7 @@ export const clientKindName: ClientKindName = (['APP', 'H5', 'MP_WEIXIN', 'OA_WE
 /** The WeChat sandbox stands in for WeChat on the web; on unless turned off for a real shop. */
 export const wechatSandbox = (import.meta.env.VITE_WECHAT_SANDBOX ?? 'true') !== 'false'
 
-/** The app's own version (the site configuration carries the shop's). */
+/** The app's own version (the site configuration carries the shop's); both phone projects carry the same. */
 export const appVersion = { name: '1.0.1', code: 101 }
 
 export const ENTRY_PAGE = '/pages/index/index'

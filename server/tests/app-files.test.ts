@@ -16,15 +16,21 @@ describe('installable app files', () => {
 
   it.each([
     // The worker and manifest are checked on every launch, so a new build is seen at once.
-    ['/sw.js', 'text/javascript', 'no-cache'],
-    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
-    ['/assets/a-1.js', 'text/javascript', 'immutable'],
-  ])('%s is served as %s with %s', async (path, type, cache) => {
+    ['/sw.js', 'text/javascript'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('%s is served as %s, never kept', async (path, type) => {
     const res = await app.request(path)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain(type)
-    expect(res.headers.get('cache-control')).toContain(cache)
-    if (cache === 'no-cache') expect(res.headers.get('cache-control')).not.toMatch(/max-age=[1-9]/)
+    expect(res.headers.get('cache-control')).toContain('no-cache')
+    expect(res.headers.get('cache-control')).not.toMatch(/max-age=[1-9]/)
+  })
+
+  it('a hashed asset is served as script, kept for good', async () => {
+    const res = await app.request('/assets/a-1.js')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('text/javascript')
+    expect(res.headers.get('cache-control')).toContain('immutable')
   })
 })
 

@@ -58,12 +58,8 @@ describe('what the demo shop shows agrees with itself', () => {
     expect(numbers.some((m) => full.has(m))).toBe(false)
   })
 
-  it.each([
-    { left: 0, want: '100%' },
-    { left: 3, want: '100%' },
-    { left: 5, want: '100%' },
-    { left: 6, want: 'below' },
-  ])('a video reported $left s before its end shows $want', async ({ left, want }) => {
+  /** The progress the course page shows for a video reported `left` seconds before its end. */
+  async function shownAfter(left: number) {
     const shop = testShop()
     const token = await shop.login()
     const study = await shop.get<{ charge_list: { id: number; type: number }[]; fee_list: { id: number; type: number }[] }>('/course/studyCourseLists', {}, token)
@@ -72,9 +68,15 @@ describe('what the demo shop shows agrees with itself', () => {
     if (!course || !lesson) throw new Error('no video lesson')
     await shop.post('/course/updateSchedule', { catalogue_id: lesson.id, schedule: lesson.duration - left }, token)
     const detail = await shop.get<{ catalogue_list: { id: number; study_progress: string }[] }>('/Course/detail', { id: course.id }, token)
-    const shown = detail.data.catalogue_list.find((l) => l.id === lesson.id)?.study_progress
-    if (want === 'below') expect(parseInt(shown ?? '', 10)).toBeLessThan(100)
-    else expect(shown).toBe(want)
+    return detail.data.catalogue_list.find((l) => l.id === lesson.id)?.study_progress
+  }
+
+  it.each([0, 3, 5])('a video reported %i s before its end shows 100%%', async (left) => {
+    expect(await shownAfter(left)).toBe('100%')
+  })
+
+  it.each([6])('a video reported %i s before its end shows less than 100%%', async (left) => {
+    expect(parseInt((await shownAfter(left)) ?? '', 10)).toBeLessThan(100)
   })
 
   it('binds WeChat only with the sandbox authorisation code', async () => {

@@ -13,58 +13,70 @@ async function order(shop: ReturnType<typeof testShop>, token: string, minPrice 
   return { ...course, orderId: r.data.order_id }
 }
 
+/** Orders a course of 2000 or more as `account` and prepays it from the balance. */
+async function payByBalance(account: string) {
+  const shop = testShop()
+  const token = await shop.login(account)
+  const before = Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)
+  const { id, price, orderId } = await order(shop, token, 2000)
+  const way = await shop.get<{ lists: { pay_way: number }[]; cancel_time: number; order_amount: string }>('/pay/payway', { from: 'order', order_id: orderId, scene: 4 }, token)
+  expect(way.data.order_amount).toBe(price)
+  expect(way.data.lists.map((l) => l.pay_way)).toEqual([3, 1])
+  expect(way.data.cancel_time * 1000 - Date.now()).toBeGreaterThan(14 * 60_000)
+  const pay = await shop.post('/pay/prepay', { from: 'order', order_id: orderId, pay_way: 3, coupon_list_id: '' }, token)
+  const after = Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)
+  const detail = await shop.get<Detail>('/order/detail', { id: orderId }, token)
+  const course = await shop.get<{ course_status: number }>('/course/detail', { id }, token)
+  return { pay, before, after, price, detail: detail.data, courseStatus: course.data.course_status }
+}
+
 describe('balance payment', () => {
-  it.each([
-    { account: 'demo', ok: true },
-    { account: 'xiaoming', ok: false },
-  ])('$account: order → balance prepay (ok: $ok)', async ({ account, ok }) => {
-    const shop = testShop()
-    const token = await shop.login(account)
-    const before = Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)
-    const { id, price, orderId } = await order(shop, token, 2000)
-    const way = await shop.get<{ lists: { pay_way: number }[]; cancel_time: number; order_amount: string }>('/pay/payway', { from: 'order', order_id: orderId, scene: 4 }, token)
-    expect(way.data.order_amount).toBe(price)
-    expect(way.data.lists.map((l) => l.pay_way)).toEqual([3, 1])
-    expect(way.data.cancel_time * 1000 - Date.now()).toBeGreaterThan(14 * 60_000)
-    const pay = await shop.post('/pay/prepay', { from: 'order', order_id: orderId, pay_way: 3, coupon_list_id: '' }, token)
-    const after = Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)
-    const detail = await shop.get<Detail>('/order/detail', { id: orderId }, token)
-    const course = await shop.get<{ course_status: number }>('/course/detail', { id }, token)
-    if (ok) {
-      expect(pay.code).toBe(1)
-      expect(after).toBeCloseTo(before - Number(price), 2)
-      expect(detail.data).toMatchObject({ order_status: 2, pay_status: 1, pay_way_desc: '余额支付', pay_btn: 0 })
-      expect(course.data.course_status).toBe(3)
-    } else {
-      expect(pay).toMatchObject({ code: 0 })
-      expect(pay.msg).toContain('余额不足')
-      expect(after).toBe(before)
-      expect(detail.data.order_status).toBe(1)
-      expect(course.data.course_status).toBe(2)
-    }
+  it('demo, whose balance covers the price: paid from the balance and the course bought', async () => {
+    const r = await payByBalance('demo')
+    expect(r.pay.code).toBe(1)
+    expect(r.after).toBeCloseTo(r.before - Number(r.price), 2)
+    expect(r.detail).toMatchObject({ order_status: 2, pay_status: 1, pay_way_desc: '余额支付', pay_btn: 0 })
+    expect(r.courseStatus).toBe(3)
+  })
+
+  it('xiaoming, whose balance falls short: refused, and nothing changes', async () => {
+    const r = await payByBalance('xiaoming')
+    expect(r.pay).toMatchObject({ code: 0 })
+    expect(r.pay.msg).toContain('余额不足')
+    expect(r.after).toBe(r.before)
+    expect(r.detail.order_status).toBe(1)
+    expect(r.courseStatus).toBe(2)
   })
 })
 
 describe('coupons price the order', () => {
-  it.each([
-    { coupon: '新人专享券', expect: (total: number) => total - 10 },
-    { coupon: '', expect: (total: number) => total },
-  ])('coupon "$coupon"', async ({ coupon, expect: want }) => {
+  type Coupons = { usable: { coupon_list_id: number; name: string }[]; unusable: { name: string; tips: string }[] }
+  /** Prices an order of 2000 or more with the coupon list entry `couponId` ('' for none), then prepays it by balance. */
+  async function priceAndPay(shop: ReturnType<typeof testShop>, token: string, orderId: number, couponId: number | '') {
+    const amount = await shop.get<{ order_amount: string }>('/pay/orderAmount', { from: 'order', order_id: orderId, coupon_list_id: couponId }, token)
+    await shop.post('/pay/prepay', { from: 'order', order_id: orderId, pay_way: 3, coupon_list_id: couponId }, token)
+    const detail = await shop.get<{ order_amount: string; discount_amount: string }>('/order/detail', { id: orderId }, token)
+    expect(detail.data.order_amount).toBe(amount.data.order_amount)
+    return Number(amount.data.order_amount)
+  }
+
+  it('"新人专享券" takes 10 off and is used by the payment', async () => {
     const shop = testShop()
     const token = await shop.login()
     const { orderId, price } = await order(shop, token, 2000)
-    const list = await shop.get<{ usable: { coupon_list_id: number; name: string }[]; unusable: { name: string; tips: string }[] }>('/coupon/orderCoupon', { order_id: orderId }, token)
-    const chosen = coupon ? list.data.usable.find((c) => c.name === coupon) : undefined
-    if (coupon) expect(chosen).toBeDefined()
-    const amount = await shop.get<{ order_amount: string }>('/pay/orderAmount', { from: 'order', order_id: orderId, coupon_list_id: chosen?.coupon_list_id ?? '' }, token)
-    expect(Number(amount.data.order_amount)).toBeCloseTo(want(Number(price)), 2)
-    await shop.post('/pay/prepay', { from: 'order', order_id: orderId, pay_way: 3, coupon_list_id: chosen?.coupon_list_id ?? '' }, token)
-    const detail = await shop.get<{ order_amount: string; discount_amount: string }>('/order/detail', { id: orderId }, token)
-    expect(detail.data.order_amount).toBe(amount.data.order_amount)
-    if (chosen) {
-      const used = await shop.get<{ lists: { coupon_list_id: number }[] }>('/coupon/userCouponLists', { status: 2 }, token)
-      expect(used.data.lists.map((c) => c.coupon_list_id)).toContain(chosen.coupon_list_id)
-    }
+    const list = await shop.get<Coupons>('/coupon/orderCoupon', { order_id: orderId }, token)
+    const chosen = list.data.usable.find((c) => c.name === '新人专享券')
+    expect(chosen).toBeDefined()
+    expect(await priceAndPay(shop, token, orderId, chosen!.coupon_list_id)).toBeCloseTo(Number(price) - 10, 2)
+    const used = await shop.get<{ lists: { coupon_list_id: number }[] }>('/coupon/userCouponLists', { status: 2 }, token)
+    expect(used.data.lists.map((c) => c.coupon_list_id)).toContain(chosen!.coupon_list_id)
+  })
+
+  it('no coupon: the course price as it is', async () => {
+    const shop = testShop()
+    const token = await shop.login()
+    const { orderId, price } = await order(shop, token, 2000)
+    expect(await priceAndPay(shop, token, orderId, '')).toBeCloseTo(Number(price), 2)
   })
 
   it('refuses a coupon that does not fit the order', async () => {
@@ -93,17 +105,17 @@ describe('coupons price the order', () => {
 })
 
 describe('WeChat sandbox', () => {
+  type Shop = ReturnType<typeof testShop>
   it.each([
-    { action: 'confirm', status: 2 },
-    { action: 'cancel', status: 3 },
-  ])('$action → order status $status', async ({ action, status }) => {
+    { action: 'confirm', status: 2, run: (shop: Shop, token: string, id: number) => shop.post('/pay/sandboxConfirm', { order_id: id, from: 'order' }, token) },
+    { action: 'cancel', status: 3, run: (shop: Shop, token: string, id: number) => shop.post('/order/cancel', { id }, token) },
+  ])('$action → order status $status', async ({ status, run }) => {
     const shop = testShop()
     const token = await shop.login()
     const { orderId, price } = await order(shop, token)
     const pre = await shop.post<{ config: Record<string, unknown> }>('/pay/prepay', { from: 'order', order_id: orderId, pay_way: 1 }, token)
     expect(pre.data.config).toEqual({ sandbox: true, order_id: orderId, from: 'order', amount: price })
-    if (action === 'confirm') expect((await shop.post('/pay/sandboxConfirm', { order_id: orderId, from: 'order' }, token)).code).toBe(1)
-    else expect((await shop.post('/order/cancel', { id: orderId }, token)).code).toBe(1)
+    expect((await run(shop, token, orderId)).code).toBe(1)
     const detail = await shop.get<Detail>('/order/detail', { id: orderId }, token)
     expect(detail.data.order_status).toBe(status)
     const again = await shop.post('/pay/sandboxConfirm', { order_id: orderId, from: 'order' }, token)

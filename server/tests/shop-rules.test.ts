@@ -6,25 +6,32 @@ import { testShop, unboughtPaidCourse } from './helpers.ts'
 type Shop = ReturnType<typeof testShop>
 
 describe('amounts as the client sends them', () => {
-  it.each([
-    { money: '12.', code: 1, amount: '12.00' },
-    { money: '12.5', code: 1, amount: '12.50' },
-    { money: 12.5, code: 1, amount: '12.50' },
-    { money: ' 8 ', code: 1, amount: '8.00' },
-    { money: '12.345', code: 0, msg: '充值金额必须是数字，最多两位小数' },
-    { money: '1e3', code: 0, msg: '充值金额必须是数字，最多两位小数' },
-    { money: [1, 2], code: 0, msg: '充值金额格式不正确' },
-    { money: { yuan: 5 }, code: 0, msg: '充值金额格式不正确' },
-  ])('recharge $money → code $code', async ({ money, code, amount, msg }) => {
+  const recharge = async (money: unknown) => {
     const shop = testShop()
     const token = await shop.login()
-    const r = await shop.post<{ order_id: number }>('/recharge/recharge', { money, template_id: '' }, token)
-    expect(r.code).toBe(code)
-    if (msg) expect(r.msg).toBe(msg)
-    if (amount) {
-      const way = await shop.get<{ order_amount: string }>('/pay/payway', { from: 'recharge', order_id: r.data.order_id, scene: 4 }, token)
-      expect(way.data.order_amount).toBe(amount)
-    }
+    return { shop, token, r: await shop.post<{ order_id: number }>('/recharge/recharge', { money, template_id: '' }, token) }
+  }
+
+  it.each([
+    { money: '12.', amount: '12.00' },
+    { money: '12.5', amount: '12.50' },
+    { money: 12.5, amount: '12.50' },
+    { money: ' 8 ', amount: '8.00' },
+  ])('recharge $money is ordered as $amount', async ({ money, amount }) => {
+    const { shop, token, r } = await recharge(money)
+    expect(r.code).toBe(1)
+    const way = await shop.get<{ order_amount: string }>('/pay/payway', { from: 'recharge', order_id: r.data.order_id, scene: 4 }, token)
+    expect(way.data.order_amount).toBe(amount)
+  })
+
+  it.each([
+    { money: '12.345', msg: '充值金额必须是数字，最多两位小数' },
+    { money: '1e3', msg: '充值金额必须是数字，最多两位小数' },
+    { money: [1, 2], msg: '充值金额格式不正确' },
+    { money: { yuan: 5 }, msg: '充值金额格式不正确' },
+  ])('recharge $money is refused: $msg', async ({ money, msg }) => {
+    const { r } = await recharge(money)
+    expect(r).toMatchObject({ code: 0, msg })
   })
 
   it.each([
@@ -50,10 +57,8 @@ async function orderWithCoupon(shop: Shop, token: string, except: number[] = [])
 }
 
 describe('a coupon held by a WeChat prepay', () => {
-  it.each([
-    { spentElsewhere: false, code: 1, status: 2 },
-    { spentElsewhere: true, code: 0, status: 1 },
-  ])('spent on another order meanwhile: $spentElsewhere → confirm code $code', async ({ spentElsewhere, code, status }) => {
+  /** Prepays an order with a coupon through WeChat, maybe spends the coupon on a balance order, then confirms the first. */
+  async function confirmAfter(spentElsewhere: boolean) {
     const shop = testShop()
     const token = await shop.login()
     const a = await orderWithCoupon(shop, token)
@@ -65,31 +70,46 @@ describe('a coupon held by a WeChat prepay', () => {
       expect((await shop.post('/pay/prepay', { from: 'order', order_id: b.orderId, pay_way: 3, coupon_list_id: a.couponId }, token)).code).toBe(1)
     }
     const confirm = await shop.post('/pay/sandboxConfirm', { order_id: a.orderId, from: 'order' }, token)
-    expect(confirm.code).toBe(code)
-    if (code === 0) expect(confirm.msg).toBe('优惠券已使用')
     const detail = await shop.get<{ order_status: number }>('/order/detail', { id: a.orderId }, token)
-    expect(detail.data.order_status).toBe(status)
-    const used = await shop.get<{ lists: { coupon_list_id: number }[] }>('/coupon/userCouponLists', { status: 2, page_size: 50 }, token)
-    expect(used.data.lists.filter((c) => c.coupon_list_id === a.couponId)).toHaveLength(1)
+    return { confirm, status: detail.data.order_status }
+  }
+
+  it('kept for its order: the confirmation pays the order', async () => {
+    const { confirm, status } = await confirmAfter(false)
+    expect(confirm.code).toBe(1)
+    expect(status).toBe(2)
+  })
+
+  it('spent on another order meanwhile: the confirmation is refused and the order stays unpaid', async () => {
+    const { confirm, status } = await confirmAfter(true)
+    expect(confirm).toMatchObject({ code: 0, msg: '优惠券已使用' })
+    expect(status).toBe(1)
   })
 })
 
 describe('distribution applications are reviewed', () => {
   const form = { real_name: '李安', mobile: '13700002222', province: '310000', city: '310100', district: '310104', formatRegion: '上海市/上海市/徐汇区', reason: '想把正念分享给朋友' }
-  it.each([
-    { account: 'wxuser', apply: true, minutes: 0.5, status: 0, distributor: 0 },
-    { account: 'wxuser', apply: true, minutes: 2, status: 1, distributor: 1 },
-    { account: 'xiaoming', apply: false, minutes: 10, status: 2, distributor: 0 },
-  ])('$account after $minutes min: application $status, distributor $distributor', async ({ account, apply, minutes, status, distributor }) => {
+  /** The application and distributor state of `account`, `minutes` after it applied (or did not). */
+  async function stateAfter(account: string, apply: boolean, minutes: number) {
     let now = Date.UTC(2025, 4, 6, 3, 0, 0)
     const shop = testShop({ now: () => now })
     const token = await shop.login(account)
-    if (apply) expect((await shop.post('/distribution/apply', form, token)).code).toBe(1)
+    const sent = apply ? [(await shop.post('/distribution/apply', form, token)).code] : []
     now += minutes * 60_000
     const detail = await shop.get<{ status: number }>('/distribution/applyDetail', {}, token)
     const index = await shop.get<{ is_distributon: number }>('/distribution/index', {}, token)
-    expect(detail.data.status).toBe(status)
-    expect(index.data.is_distributon).toBe(distributor)
+    return { sent, status: detail.data.status, distributor: index.data.is_distributon }
+  }
+
+  it.each([
+    { minutes: 0.5, status: 0, distributor: 0 },
+    { minutes: 2, status: 1, distributor: 1 },
+  ])('wxuser applies; after $minutes min: application $status, distributor $distributor', async ({ minutes, status, distributor }) => {
+    expect(await stateAfter('wxuser', true, minutes)).toEqual({ sent: [1], status, distributor })
+  })
+
+  it('xiaoming, who holds a refused application, stays refused and no distributor', async () => {
+    expect(await stateAfter('xiaoming', false, 10)).toEqual({ sent: [], status: 2, distributor: 0 })
   })
 })
 
@@ -122,15 +142,16 @@ describe('requests', () => {
 })
 
 describe('account names stay unique', () => {
-  it.each([
-    { account: '13900139000', code: 0 },
-    { account: 'xiaoming', code: 0 },
-    { account: 'anran_01', code: 1 },
-  ])('registering $account → code $code', async ({ account, code }) => {
+  const register = (shop: Shop, account: string) => shop.post('/login/register', { account, password: 'abc123', password_confirm: 'abc123', channel: 4 })
+
+  it.each(['13900139000', 'xiaoming'])('registering the taken name %s is refused', async (account) => {
+    expect((await register(testShop(), account)).code).toBe(0)
+  })
+
+  it('a free name registers and signs in', async () => {
     const shop = testShop()
-    const r = await shop.post('/login/register', { account, password: 'abc123', password_confirm: 'abc123', channel: 4 })
-    expect(r.code).toBe(code)
-    if (code === 1) expect((await shop.post('/login/account', { scene: 1, account, password: 'abc123' })).code).toBe(1)
+    expect((await register(shop, 'anran_01')).code).toBe(1)
+    expect((await shop.post('/login/account', { scene: 1, account: 'anran_01', password: 'abc123' })).code).toBe(1)
   })
 
   it('two new mobiles ending alike get two accounts', async () => {

@@ -23,13 +23,6 @@ export interface CouponRecord {
   [key: string]: unknown
 }
 
-/** The counts of my coupons by state, keyed like the tabs. */
-export interface CouponCounts {
-  normal?: number | string
-  use?: number | string
-  invalid?: number | string
-}
-
 export const receiveCoupon = (id: number | string) => ApiClient.post({ url: '/coupon/receive', data: { id } }, { showError: true })
 
 /** The coupons that fit one course; the reply is the list itself. */

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest'
 import { ApiClient, ApiError, errorText, listOf, setSessionHooks, type PageData } from './request'
 import { fakeServer, apiFail, rawReply, NetworkDown } from '@/platform/testing'
-import { setHttpTransport, HttpError } from '@/platform/http'
+import { setHttpTransport, HttpError, type HttpResponse } from '@/platform/http'
 
 const expired = vi.fn()
 beforeEach(() => {
@@ -66,6 +66,36 @@ describe('ApiClient', () => {
   })
 })
 
+describe('replies that index.html asked for early', () => {
+  const early = (from: string) => ({ token: 'tok-1', reply: Promise.resolve({ statusCode: 200, data: { code: 1, msg: '', data: { from } } } as HttpResponse) })
+  const shop = () => {
+    const server = fakeServer({ 'GET /index/index': { from: 'server' }, 'POST /index/index': { from: 'server' }, 'GET /course/lists': { from: 'server' } })
+    setHttpTransport(server.transport)
+    return server
+  }
+  afterEach(() => delete window.__shopBoot)
+
+  it('a GET takes the early reply of its path and query, empty values left out, once', async () => {
+    const server = shop()
+    window.__shopBoot = { '/index/index': early('early'), '/course/lists?page_no=1': early('early list') }
+    expect(await ApiClient.get({ url: '/index/index' })).toEqual({ from: 'early' })
+    expect(await ApiClient.get({ url: '/course/lists', data: { page_no: 1, cid: undefined, name: null } })).toEqual({ from: 'early list' })
+    expect(server.requests).toEqual([])
+    expect(await ApiClient.get({ url: '/index/index' })).toEqual({ from: 'server' })
+  })
+
+  it.each([
+    ['a POST', () => ApiClient.post({ url: '/index/index' })],
+    ['a GET with a header of its own', () => ApiClient.get({ url: '/index/index', header: { token: 'tem' } })],
+  ])('%s asks the server itself and leaves the early reply', async (_, call) => {
+    const server = shop()
+    window.__shopBoot = { '/index/index': early('early') }
+    expect(await call()).toEqual({ from: 'server' })
+    expect(server.requests).toHaveLength(1)
+    expect(Object.keys(window.__shopBoot)).toEqual(['/index/index'])
+  })
+})
+
 describe('failure notices', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0))
   async function platform(routes: Record<string, unknown>) {
@@ -87,6 +117,25 @@ describe('failure notices', () => {
     await fail(ApiClient.get({ url: '/c' }))
     await flush()
     expect(p.feedback.toastTitles()).toEqual(['服务繁忙', '网络异常，请稍后再试'])
+  })
+
+  it('tells the same failure again once its toast has had its 2 s', async () => {
+    vi.useFakeTimers()
+    try {
+      const p = await platform({ 'GET /a': apiFail('服务繁忙') })
+      const failAndWait = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms)
+        await fail(ApiClient.get({ url: '/a' }))
+        await vi.advanceTimersByTimeAsync(0)
+      }
+      await failAndWait(0)
+      await failAndWait(1999)
+      expect(p.feedback.toastTitles()).toEqual(['服务繁忙'])
+      await failAndWait(1)
+      expect(p.feedback.toastTitles()).toEqual(['服务繁忙', '服务繁忙'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

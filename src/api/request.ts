@@ -77,7 +77,7 @@ function isEnvelope(v: unknown): v is Envelope {
 // catch, is not talked over.
 const NOTICE_SHOWN_MS = 2000
 let pendingNotice: { text: string; toasts: number } | null = null
-let lastNotice = { text: '', at: -Infinity }
+let lastNotice: { text: string; at: number } | null = null
 function noticeFailure(text: string): void {
   if (pendingNotice) return
   pendingNotice = { text, toasts: toastCount() }
@@ -86,7 +86,7 @@ function noticeFailure(text: string): void {
     pendingNotice = null
     if (!notice || toastCount() !== notice.toasts) return
     const now = Date.now()
-    if (notice.text === lastNotice.text && now - lastNotice.at < NOTICE_SHOWN_MS) return
+    if (lastNotice?.text === notice.text && now - lastNotice.at < NOTICE_SHOWN_MS) return
     lastNotice = { text: notice.text, at: now }
     showToast({ title: notice.text, icon: 'none' })
   }, 0)
@@ -95,7 +95,7 @@ function noticeFailure(text: string): void {
 /** Forgets notices pending or shown (tests start each case without one). */
 export function resetFailureNotice(): void {
   pendingNotice = null
-  lastNotice = { text: '', at: -Infinity }
+  lastNotice = null
 }
 
 async function send<T>(method: Method, req: ApiRequest, opts: ApiOptions): Promise<T> {

@@ -1,12 +1,17 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getCategoryLists, type CategoryRecord } from '@/api/discovery'
 import { onLoad } from '@/platform/lifecycle'
-import { useFirstLoad } from './first-load'
+import { useFirstLoad } from './useFirstLoad'
 import { pageScrollTo } from '@/platform/scroll'
 import { SCROLL_MS, shownOf, tabsOf, takenCategories, type Positions } from './category-browse'
 
+export interface UseCategoryBrowseOptions {
+  /** Which places of the category tree the page shows. */
+  positions: Positions
+}
+
 /** The practice and music pages: the categories at `positions`, one tab and one section each. */
-export function useCategoryBrowse(positions: Positions) {
+export function useCategoryBrowse({ positions }: UseCategoryBrowseOptions) {
   const taken = shallowRef<CategoryRecord[]>([])
   const current = ref(0)
   const loaded = ref(false)
@@ -20,11 +25,11 @@ export function useCategoryBrowse(positions: Positions) {
   }
 
   // Once per page: returning to the page does not reload.
-  const first = useFirstLoad(async () => {
+  const first = useFirstLoad({ load: async () => {
     taken.value = takenCategories(await getCategoryLists(), positions)
     loaded.value = true
     select(0)
-  }, 'category tree failed')
+  }, label: 'category tree failed' })
   onLoad(() => void first.load())
 
   return { tabs, current, shown, select, state: first.state, reason: first.reason, retry: first.load }

@@ -6,6 +6,7 @@ import { setStorageBackend } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import { installSession } from '@/session'
 import { createHash } from 'node:crypto'
+import { waitUntil } from '@/test/wait'
 
 const settings = { apiRoot: '/api', serverBase: '', cover: '/uploads/images/launch-cover.jpg' }
 const envelope = (data: unknown) => new Response(JSON.stringify({ code: 1, msg: '', data }))
@@ -59,7 +60,8 @@ describe('first requests in index.html', () => {
     const son = (image: unknown) => ({ lists: [{ id: 1, sons: [{ id: 2, image }] }] })
     runScript({ '/api/course_cagegory/lists': son('http://pics.example/c.svg') })
     expect(fetchMock.mock.calls.map((c) => c[0])).toEqual(['/api/index/config', '/api/course_cagegory/lists'])
-    await vi.waitFor(() => expect(picturePreloads()).toEqual([['http://pics.example/c.svg', 'high']]))
+    await waitUntil(() => picturePreloads().length > 0)
+    expect(picturePreloads()).toEqual([['http://pics.example/c.svg', 'high']])
     // An address the app would not draw as is, or no tree at all, asks for no picture.
     for (const odd of [son('javascript:alert(1)'), son(7), { lists: [null] }, null]) {
       document.head.querySelectorAll('link').forEach((l) => l.remove())
@@ -86,7 +88,7 @@ describe('first requests in index.html', () => {
     localStorage.setItem('launch:home', JSON.stringify({ signedIn: false, value: { layout: layout('old.png').page.data } }))
     runScript({ '/api/index/config': { domain: 'http://pics.example' }, '/api/index/index': layout('/banner/1.png') })
     expect(picturePreloads()).toEqual([[location.origin + '/old.png', 'high']])
-    await vi.waitFor(() => expect(picturePreloads()).toHaveLength(2))
+    await waitUntil(() => picturePreloads().length === 2)
     expect(picturePreloads()[1]).toEqual(['http://pics.example/banner/1.png', 'high'])
   })
 

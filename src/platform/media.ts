@@ -69,9 +69,6 @@ let impl: MediaImpl = webMedia
 export function setMediaImpl(next: Partial<MediaImpl>): void {
   impl = { ...webMedia, ...next }
 }
-export function resetMediaImpl(): void {
-  impl = webMedia
-}
 
 export const chooseImage = (o: Parameters<MediaImpl['chooseImage']>[0] = {}) => impl.chooseImage(o)
 export const previewImage = (o: Parameters<MediaImpl['previewImage']>[0]) => impl.previewImage(o)

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- test pages are defined inline */
 import { describe, expect, it, afterEach, beforeEach, vi } from 'vitest'
 import { mount, flushPromises, enableAutoUnmount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, onScopeDispose } from 'vue'
 import PageStackView from './PageStackView.vue'
 import { onHide, onLoad, onShareAppMessage, onShareTimeline, onShow, onUnload } from './lifecycle'
 import {
@@ -11,6 +11,7 @@ import {
 } from './page-stack'
 import { setAppVisible } from './app'
 import { log } from './log'
+import { waitUntil } from '@/test/wait'
 
 let events: string[] = []
 const page = (name: string) =>
@@ -25,7 +26,7 @@ const page = (name: string) =>
   })
 
 async function settle() {
-  for (let i = 0; i < 50 && !allPagesReady(); i++) await new Promise((r) => setTimeout(r, 2))
+  await waitUntil(allPagesReady, undefined, 'every page mounted')
   await flushPromises()
 }
 
@@ -57,6 +58,29 @@ describe('page stack lifecycle', () => {
     ])
     expect(w.text()).toContain('c')
     expect(errors).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  it('ends the scope of a page only when the page leaves the stack: what it releases on scope dispose outlives pages on top', async () => {
+    const disposed: string[] = []
+    const scoped = (name: string) => defineComponent({ setup() { onScopeDispose(() => disposed.push(name)); return () => h('p', name) } })
+    registerPages(['s1', 's2', 's3'].map((n) => ({ path: `/p/${n}`, title: n, load: async () => ({ default: scoped(n) }) })))
+    const w = mount(PageStackView)
+    const steps: [() => Promise<unknown>, string[]][] = [
+      [() => reLaunch({ url: '/p/s1' }), []],
+      [() => navigateTo({ url: '/p/s2' }), []],
+      [async () => setAppVisible(false), []],
+      [async () => setAppVisible(true), []],
+      [() => navigateBack(), ['s2']],
+      [() => navigateTo({ url: '/p/s2' }), ['s2']],
+      [() => redirectTo({ url: '/p/s3' }), ['s2', 's2']],
+      [() => reLaunch({ url: '/p/a' }), ['s2', 's2', 's1', 's3']],
+    ]
+    for (const [step, expected] of steps) {
+      await step()
+      await settle()
+      expect(disposed).toEqual(expected)
+    }
     w.unmount()
   })
 
@@ -131,7 +155,8 @@ describe('page stack lifecycle', () => {
     const w = mount(PageStackView)
     await reLaunch({ url: '/p/titled' })
     await navigateTo({ url: '/p/a' })
-    await settle()
+    await waitUntil(() => events.includes('a:show'))
+    await flushPromises()
     expect(allPagesReady()).toBe(false)
     release()
     await settle()

@@ -9,6 +9,7 @@ import { downloadStore } from './downloads'
 import { lockScreen, webLockScreen } from './lock-screen'
 import { authorizeWechat } from './wechat'
 import { launchOptionsFromHash } from './app'
+import { waitUntil } from '@/test/wait'
 
 describe('choosing the adapters at start-up', () => {
   it.each([
@@ -44,7 +45,9 @@ describe('choosing the adapters at start-up', () => {
     expect(rec.shares[0].url).toBe('https://shop.example/#/pages/index/index')
     expect(downloadStore()).not.toBe(webStore)
     expect(lockScreen()).not.toBe(webLockScreen)
-    await vi.waitFor(() => expect((plugins.secure as unknown as { data: Map<string, string> }).data.get('token')).toBe('"new"'))
+    const kept = (plugins.secure as unknown as { data: Map<string, string> }).data
+    await waitUntil(() => kept.get('token') === '"new"')
+    expect(kept.get('token')).toBe('"new"')
   })
 
   it.each([

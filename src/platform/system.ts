@@ -81,9 +81,6 @@ let impl: SystemImpl = webSystem
 export function setSystemImpl(next: Partial<SystemImpl>): void {
   impl = { ...webSystem, ...next }
 }
-export function resetSystemImpl(): void {
-  impl = webSystem
-}
 
 export const setClipboardData = (o: { data: string }) => impl.setClipboardData(o.data)
 export const makePhoneCall = (o: { phoneNumber: string }) => impl.makePhoneCall(o.phoneNumber)

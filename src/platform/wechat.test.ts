@@ -2,12 +2,13 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { configureWechatSandbox, webWechat, PaymentCancelled, PaymentRefused } from './wechat'
 import { setHttpTransport } from './http'
 import { fakeServer, apiFail, rawReply } from './testing'
+import { waitUntil } from '@/test/wait'
 
 const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms))
 const items = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].reverse()
 async function choose(name: string) {
   // The sheet's code is loaded on first use.
-  for (let i = 0; i < 200 && !items().some((el) => el.textContent?.includes(name)); i++) await wait(10)
+  await waitUntil(() => items().some((el) => el.textContent?.includes(name)), undefined, `the sheet item ${name}`)
   const item = items().find((el) => el.textContent?.includes(name))
   if (!item) throw new Error('no sheet item ' + name)
   item.click()
@@ -24,7 +25,7 @@ describe('WeChat sandbox on the web', () => {
     const server = fakeServer({ 'POST /pay/sandboxConfirm': [] })
     setHttpTransport(server.transport)
     const paid = webWechat.requestPayment({ provider: 'wxpay', orderInfo: config })
-    for (let i = 0; i < 200 && !document.body.textContent?.includes('模拟微信支付'); i++) await wait(10)
+    await waitUntil(() => document.body.textContent?.includes('模拟微信支付'))
     expect(document.body.textContent).toContain('模拟微信支付')
     expect(document.body.textContent).toContain('¥99.00')
     await choose('确认支付')
@@ -49,7 +50,7 @@ describe('WeChat sandbox on the web', () => {
   it('a tap beside the sheet never cancels a payment; one beside the authorisation sheet counts once it has opened', async () => {
     setHttpTransport(fakeServer({ 'POST /pay/sandboxConfirm': [] }).transport)
     const overlay = async () => {
-      for (let i = 0; i < 200 && !document.querySelector('.van-overlay'); i++) await wait(10)
+      await waitUntil(() => document.querySelector('.van-overlay'))
       document.querySelector<HTMLElement>('.van-overlay')?.click()
       await wait()
     }
@@ -78,7 +79,7 @@ describe('WeChat sandbox on the web', () => {
     ['binding: the sandbox binding code', () => webWechat.authorizeBinding(), 'sandbox-bind-code'],
   ] as const)('authorises for %s on 允许, and rejects on 拒绝', async (_n, ask, answer) => {
     const ok = ask()
-    for (let i = 0; i < 200 && !document.body.textContent?.includes('模拟微信授权'); i++) await wait(10)
+    await waitUntil(() => document.body.textContent?.includes('模拟微信授权'))
     await choose('允许')
     await expect(ok).resolves.toEqual(answer)
     document.body.innerHTML = ''

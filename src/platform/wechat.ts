@@ -109,9 +109,6 @@ let impl: WechatImpl = webWechat
 export function setWechatImpl(next: Partial<WechatImpl>): void {
   impl = { ...webWechat, ...next }
 }
-export function resetWechatImpl(): void {
-  impl = webWechat
-}
 
 export const authorizeWechat = () => impl.authorize()
 export const canAuthorizeWechatBinding = () => impl.canAuthorizeBinding()

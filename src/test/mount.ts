@@ -15,6 +15,7 @@ import { resetAccount, setAccount } from '@/stores/account'
 import { useAppStore, normaliseConfig } from '@/stores/app'
 import type { UserInfo } from '@/api/user'
 import { resetFailureNotice } from '@/api/request'
+import { PAGE_LOAD_MS } from './wait'
 
 export { fakeServer, apiFail, rawReply, NetworkDown } from '@/platform/testing'
 
@@ -57,8 +58,7 @@ function unmountCurrent(): void {
 }
 afterEach(unmountCurrent)
 
-/** How long a page's code may take to load; the first transform of a page is slow on a busy machine. */
-export const PAGE_LOAD_MS = 30_000
+export { PAGE_LOAD_MS, waitUntil } from './wait'
 
 function loaded(route: string): Promise<void> {
   const def = findPage(route)

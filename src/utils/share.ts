@@ -14,7 +14,6 @@ let kept: Query = {}
 export function keepShareQuery(query: Query): void {
   kept = { ...query }
 }
-export const keptShareQuery = (): Query => ({ ...kept })
 
 /** The route of the page on top with the kept query and the user's own share code. */
 export async function sharePath(): Promise<string> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { debounce, throttle } from './timing'
 
 beforeEach(() => vi.useFakeTimers())
@@ -57,5 +58,26 @@ describe('debounce', () => {
     vi.advanceTimersByTime(1000)
     expect(fn).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('in an owner\'s scope', () => {
+  it('a pending debounce and a throttle window end with the scope', () => {
+    const fn = vi.fn()
+    const scope = effectScope()
+    const [d, t] = scope.run(() => [debounce(fn), throttle(fn, 2000)])!
+    d('late')
+    t('now')
+    expect(vi.getTimerCount()).toBe(2)
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5000)
+    expect(fn.mock.calls).toEqual([['now']])
+  })
+  it('made outside any scope (a module, a plain function), it warns of nothing', () => {
+    const warn = vi.spyOn(console, 'warn')
+    debounce(() => undefined)
+    throttle(() => undefined, 2000)
+    expect(warn).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,13 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
+
 /** A wrapped action that a page can release when it closes. */
 export type Cancellable<A extends unknown[]> = ((...args: A) => void) & { cancel(): void }
+
+// Made in a component's setup (or any effect scope), the wrapper is released with it.
+function releasedWithScope<A extends unknown[]>(run: Cancellable<A>): Cancellable<A> {
+  if (getCurrentScope()) onScopeDispose(run.cancel)
+  return run
+}
 
 /** Windows the app throttles with: video and audio progress reports, repeat taps. */
 export const THROTTLE_VIDEO_MS = 4000
@@ -22,10 +30,10 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait: nu
     fn(...args)
   }
   run.cancel = (): void => {
-    if (timer !== undefined) clearTimeout(timer)
+    clearTimeout(timer)
     timer = undefined
   }
-  return run
+  return releasedWithScope(run)
 }
 
 /**
@@ -35,15 +43,15 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait: nu
 export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait = DEBOUNCE_MS): Cancellable<A> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const run = (...args: A): void => {
-    if (timer !== undefined) clearTimeout(timer)
+    clearTimeout(timer)
     timer = setTimeout(() => {
       timer = undefined
       fn(...args)
     }, wait)
   }
   run.cancel = (): void => {
-    if (timer !== undefined) clearTimeout(timer)
+    clearTimeout(timer)
     timer = undefined
   }
-  return run
+  return releasedWithScope(run)
 }

@@ -64,13 +64,13 @@ describe('CourseListCard', () => {
   })
 
   it.each([
-    ['第3讲 身体扫描', true, '继续学习'],
-    ['', false, '立即学习'],
-    [undefined, false, '立即学习'],
-  ])('study layout with stop point %j', (study_catelogue_name, line, pill) => {
+    ['第3讲 身体扫描', ['学习到: 第3讲 身体扫描'], '继续学习'],
+    ['', [], '立即学习'],
+    [undefined, [], '立即学习'],
+  ])('study layout with stop point %j', (study_catelogue_name, stopLine, pill) => {
     const w = mountCard('study', [course({ study_catelogue_name, catelogue_count: 4, plan: '25%' })])
-    expect(w.find('.course-list__study-at').exists()).toBe(line)
-    if (line) expect(w.find('.course-list__study-at').text()).toBe(`学习到: ${study_catelogue_name}`)
+    const line = stopLine.length > 0
+    expect(w.findAll('.course-list__study-at').map((e) => e.text())).toEqual(stopLine)
     expect(w.text()).toContain('学习进度：25%')
     expect(w.find('.course-list__pill').text()).toBe(pill)
     expect(w.find('.course-list__pill').classes('course-list__pill--go-on')).toBe(line)
@@ -99,12 +99,12 @@ describe('CourseListCard', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['https://cdn.example/c.png', true], ['//cdn.example/c.png', true], ['/uploads/c.png', true],
-    ['javascript:alert(1)', false], ['data:image/png;base64,AA', false], [undefined, false],
-  ])('cover %j is drawn: %s, lazily, sized, with the name as alt', (cover, shown) => {
+  it.each(['https://cdn.example/c.png', '//cdn.example/c.png', '/uploads/c.png'])('cover %j is drawn lazily, sized, with the name as alt', (cover) => {
     const img = mountCard('lists', [course({ cover })]).find('img')
-    expect(img.exists()).toBe(shown)
-    if (shown) expect(img.attributes()).toMatchObject({ src: cover, alt: '正念呼吸', loading: 'lazy', width: '120', height: '80' })
+    expect(img.attributes()).toMatchObject({ src: cover, alt: '正念呼吸', loading: 'lazy', width: '120', height: '80' })
+  })
+
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AA', undefined])('cover %j is not drawn', (cover) => {
+    expect(mountCard('lists', [course({ cover })]).find('img').exists()).toBe(false)
   })
 })

@@ -1,11 +1,11 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, onScopeDispose, ref, shallowRef } from 'vue'
 import { collectCourse, emptyCourse, getCourseDetail, joinCourse, submitOrder, type CatalogueEntry, type CourseDetail } from '@/api/course'
 import { navigateTo } from '@/platform/page-stack'
 import { showModal, showToast } from '@/platform/feedback'
 import { getSystemInfoSync } from '@/platform/system'
 import { log } from '@/platform/log'
 import { errorText, refusedByServer } from '@/api/request'
-import { useBusyAction } from '@/hooks/busy-action'
+import { useBusyAction } from '@/hooks/useBusyAction'
 import { clientKindName, LOGIN_PAGE } from '@/config'
 import { useUserStore } from '@/stores/user'
 import { isOn, num } from '@/api/values'
@@ -144,10 +144,11 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
     else popups.value.notBought = true
   }
 
-  function dispose(): void {
-    if (placeholderTimer !== undefined) clearTimeout(placeholderTimer)
+  // A closed page keeps no timer, and a reply that arrives after it is dropped.
+  onScopeDispose(() => {
+    clearTimeout(placeholderTimer)
     seq++
-  }
+  })
 
-  return { courseId, course, found, failure, placeholder, popups, action, load, retry, toggleCollect, runAction, buy, onLesson, onMaterials, dispose }
+  return { courseId, course, found, failure, placeholder, popups, action, load, retry, toggleCollect, runAction, buy, onLesson, onMaterials }
 }

@@ -69,13 +69,13 @@ describe('home layout widgets', () => {
   })
 
   it.each([
-    ['.w-search', '/bundle/pages/search/index'],
-    ['.w-banner__slide', '/pages/course_detail/index'],
-    ['.w-nav__item', '/pages/music/music'],
-    ['.w-special-zone__more', '/bundle/pages/subject_list/index'],
-    ['.w-special-zone__card', '/bundle/pages/subject_detail/index'],
-    ['.home__more', '/bundle/pages/hot_list/index'],
-  ])('a tap on %s opens %s', async (sel, route) => {
+    ['.w-search', '/bundle/pages/search/index', {}],
+    ['.w-banner__slide', '/pages/course_detail/index', { id: '4' }],
+    ['.w-nav__item', '/pages/music/music', {}],
+    ['.w-special-zone__more', '/bundle/pages/subject_list/index', { title: '专栏专区' }],
+    ['.w-special-zone__card', '/bundle/pages/subject_detail/index', { id: '7' }],
+    ['.home__more', '/bundle/pages/hot_list/index', {}],
+  ])('a tap on %s opens %s with %j', async (sel, route, query) => {
     const m = await open(
       [
         { name: 'search', content: {} },
@@ -90,9 +90,7 @@ describe('home layout widgets', () => {
     await m.flush()
     expect(m.topRoute()).toBe(route)
     const q = (await import('@/platform/page-stack')).getCurrentPages().at(-1)!.query
-    if (route.endsWith('subject_list/index')) expect(q.title).toBe('专栏专区')
-    if (route.endsWith('subject_detail/index')) expect(q.id).toBe('7')
-    if (route.endsWith('course_detail/index')) expect(q.id).toBe('4')
+    expect(q).toMatchObject(query)
   })
 })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { useLaunchCover } from './launch-cover'
+import { useLaunchCover } from './useLaunchCover'
 import PrivacyPrompt from './components/PrivacyPrompt.vue'
 
 const Cover = defineComponent({

@@ -12,13 +12,13 @@ const server = {
 
 describe('leaving the login page', () => {
   it.each([
-    ['two pages: back one, reloaded with its first query', ['/pages/agreement/agreement?type=service'], '', ['/pages/agreement/agreement']],
-    ['two pages and a remembered address: still back', ['/pages/agreement/agreement?type=service'], '/pages/as_us/as_us', ['/pages/agreement/agreement']],
-    ['three pages: back to the second', ['/pages/as_us/as_us', '/pages/agreement/agreement?type=service'], '', ['/pages/as_us/as_us', '/pages/agreement/agreement']],
-    ['alone with a remembered address: redirect', [], '/pages/agreement/agreement?type=privacy', ['/pages/agreement/agreement']],
-    ['alone without one: home', [], '', ['/pages/index/index']],
-    ['alone with an address that opens nothing: home', [], '/pages/gone/gone', ['/pages/index/index']],
-  ])('%s', async (_n, below, backUrl, routes) => {
+    ['two pages: back one, reloaded with its first query', ['/pages/agreement/agreement?type=service'], '', ['/pages/agreement/agreement'], ['service']],
+    ['two pages and a remembered address: still back', ['/pages/agreement/agreement?type=service'], '/pages/as_us/as_us', ['/pages/agreement/agreement'], ['service']],
+    ['three pages: back to the second', ['/pages/as_us/as_us', '/pages/agreement/agreement?type=service'], '', ['/pages/as_us/as_us', '/pages/agreement/agreement'], ['service']],
+    ['alone with a remembered address: redirect', [], '/pages/agreement/agreement?type=privacy', ['/pages/agreement/agreement'], ['privacy']],
+    ['alone without one: home', [], '', ['/pages/index/index'], []],
+    ['alone with an address that opens nothing: home', [], '/pages/gone/gone', ['/pages/index/index'], []],
+  ])('%s', async (_n, below, backUrl, routes, policiesLoaded) => {
     const m = await mountPage(LOGIN, { server, below })
     if (backUrl) LocalCache.set(BackUrlKey, backUrl)
     const policyLoads = m.server.calls('GET /index/policy').length
@@ -27,11 +27,8 @@ describe('leaving the login page', () => {
     expect(m.routes()).toEqual(routes)
     expect(LocalCache.get(BackUrlKey)).toBe('')
     const loads = m.server.calls('GET /index/policy').map((r) => r.data.type)
-    if (below.some((u) => u.includes('type=service'))) {
-      // The page below loads again with its own first query.
-      expect(loads.slice(policyLoads)).toEqual(['service'])
-    }
-    if (backUrl.includes('privacy')) expect(loads).toEqual(['privacy'])
+    // The page below loads again with its own first query; a redirect loads the remembered one.
+    expect(loads.slice(policyLoads)).toEqual(policiesLoaded)
     expect(useUserStore().isLogin).toBe(true)
   })
 })

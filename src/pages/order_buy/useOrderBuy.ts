@@ -1,15 +1,15 @@
 /** The order confirmation page: the order, its amount and coupon, the pay ways and the paying step. */
 import { computed, inject, onScopeDispose, ref, shallowRef, watch } from 'vue'
 import { getOrderDetail, type OrderRecord } from '@/api/order'
-import { usePaymentFlow } from '@/hooks/payment'
-import type { LoadState } from '@/hooks/first-load'
+import { usePaymentFlow } from '@/hooks/usePaymentFlow'
+import type { LoadState } from '@/hooks/useFirstLoad'
 import { showModal } from '@/platform/feedback'
 import { PAGE_ID, onLoad } from '@/platform/lifecycle'
 import { log } from '@/platform/log'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/page-stack'
 import { sameValue } from '@/api/values'
 import { useUserStore } from '@/stores/user'
-import { clockText, useCountdown } from '@/utils/deadline-countdown'
+import { clockText, useCountdown } from '@/hooks/useCountdown'
 import { PayFrom, PayWay } from '@/utils/pay'
 import { debounce } from '@/utils/timing'
 import { useCouponChooser } from './components/useCouponChooser'
@@ -77,7 +77,7 @@ export function useOrderBuy(options: OrderBuyOptions = {}) {
     const { confirm } = await showModal({ title: '温馨提示', content: '当前订单支付时间已过，请重新下单', showCancel: false })
     if (confirm && !closed) leaveOrderPage()
   }
-  const countdown = useCountdown(() => void deadlinePassed())
+  const countdown = useCountdown({ onFinish: () => void deadlinePassed() })
 
   async function loadOrder(): Promise<void> {
     if (!params) return

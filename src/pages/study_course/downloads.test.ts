@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakeServer, mountPage, NetworkDown, type MountedPage } from '@/test/mount'
+import { tab } from '@/test/queries'
 import { navigateTo } from '@/platform/page-stack'
 import { downloads, DOWNLOADS_KEY } from '@/stores/downloads'
 import { useUserStore } from '@/stores/user'
@@ -28,10 +29,8 @@ function server(over: Record<string, unknown> = {}) {
 
 async function openDownloads(srv = server()): Promise<MountedPage> {
   const m = await mountPage(LESSON, { user, server: srv })
-  const tab = m.top().findAll('.tab-strip__tab').find((t) => t.text() === '下载')
-  expect(tab, 'a bought audio course offers downloads').toBeTruthy()
-  await tab!.trigger('click')
-  await m.flush()
+  // A bought audio course offers downloads.
+  await tab(m, '下载')
   return m
 }
 const row = (m: MountedPage, id: number) => m.top().find(`.lesson-downloads__row[data-lesson="${id}"]`)

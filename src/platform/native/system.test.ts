@@ -4,6 +4,7 @@ import { nativeWechat } from './wechat'
 import { setSystemImpl, setClipboardData, sharePage, exitApp, openExternal, webSystem } from '../system'
 import { configureWechatSandbox, PaymentCancelled, type WechatBridge } from '../wechat'
 import { fakeNativePlugins } from '../testing/native-plugins'
+import { waitUntil } from '@/test/wait'
 
 function install(platform = 'android') {
   const f = fakeNativePlugins({ platform })
@@ -36,7 +37,8 @@ describe('native system services', () => {
     const webExit = vi.spyOn(webSystem, 'exit').mockImplementation(() => undefined)
     rec.exitFails = true
     exitApp()
-    await vi.waitFor(() => expect(webExit).toHaveBeenCalledOnce())
+    await waitUntil(() => webExit.mock.calls.length > 0)
+    expect(webExit).toHaveBeenCalledOnce()
   })
 })
 
@@ -54,18 +56,30 @@ describe('WeChat in the app', () => {
   }
   const config = { appid: 'wx1', partnerid: '1', prepayid: 'p', sign: 's' }
 
-  it.each([
-    ['paid', undefined, null],
-    ['cancelled', undefined, PaymentCancelled],
-    ['failed', '余额不足', '余额不足'],
-    ['failed', undefined, '支付失败'],
-  ] as const)('pays with the prepay config through the bridge: %s %s', async (result, message, error) => {
+  const pay = (result: 'paid' | 'cancelled' | 'failed', message?: string) => {
     configureWechatSandbox({ enabled: false, apiRoot: '/api', token: () => '' })
     const { b, calls } = bridge(result, message)
-    const paid = nativeWechat(b).requestPayment({ provider: 'wxpay', orderInfo: config })
-    if (error === null) await expect(paid).resolves.toBeUndefined()
-    else if (typeof error === 'string') await expect(paid).rejects.toThrow(error)
-    else await expect(paid).rejects.toBeInstanceOf(error)
+    return { paid: nativeWechat(b).requestPayment({ provider: 'wxpay', orderInfo: config }), calls }
+  }
+
+  it('pays with the prepay config through the bridge', async () => {
+    const { paid, calls } = pay('paid')
+    await expect(paid).resolves.toBeUndefined()
+    expect(calls).toEqual([config])
+  })
+
+  it('a cancel in WeChat rejects as a cancelled payment', async () => {
+    const { paid, calls } = pay('cancelled')
+    await expect(paid).rejects.toBeInstanceOf(PaymentCancelled)
+    expect(calls).toEqual([config])
+  })
+
+  it.each([
+    ['余额不足', '余额不足'],
+    [undefined, '支付失败'],
+  ])('a failure with the message %s rejects with "%s"', async (message, text) => {
+    const { paid, calls } = pay('failed', message)
+    await expect(paid).rejects.toThrow(text)
     expect(calls).toEqual([config])
   })
 

@@ -15,7 +15,7 @@ describe('staff pages', () => {
     const answers: ((v: unknown) => void)[] = []
     installTestPlatform({ server: fakeServer({ 'GET /staff/lists': () => new Promise((res) => answers.push(res)) }) })
     let keyword = ''
-    const { staff, loadPage } = useStaffList(() => keyword)
+    const { staff, loadPage } = useStaffList({ keyword: () => keyword })
     const list = recorder()
     void loadPage(1, 10, list)
     keyword = '王'
@@ -34,7 +34,7 @@ describe('staff pages', () => {
     })
     installTestPlatform({ server })
     let keyword = '张'
-    const { staff, loadPage } = useStaffList(() => keyword)
+    const { staff, loadPage } = useStaffList({ keyword: () => keyword })
     const list = recorder()
     await loadPage(1, 10, list)
     keyword = '改了'

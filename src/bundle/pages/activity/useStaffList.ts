@@ -9,7 +9,12 @@ export interface RefreshList {
   resetUpScroll(): void
 }
 
-export function useStaffList(keyword: () => string) {
+export interface UseStaffListOptions {
+  /** The search box's text, read when page 1 starts. */
+  keyword: () => string
+}
+
+export function useStaffList({ keyword }: UseStaffListOptions) {
   const staff = shallowRef<StaffRecord[]>([])
   // Later pages keep the keyword of their page 1, so one list never mixes two searches.
   let listName = ''

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
+import { type } from '@/test/queries'
 
 const ROUTE = '/bundle/pages/distribution/index'
 
@@ -21,9 +22,6 @@ async function tap(m: MountedPage, selector: string, index = 0): Promise<void> {
   if (!el) throw new Error(`nothing at ${selector}`)
   el.click()
   await m.flush()
-}
-async function type(m: MountedPage, placeholder: string, value: string): Promise<void> {
-  await m.top().find(`input[placeholder="${placeholder}"]`).setValue(value)
 }
 
 describe('distribution centre', () => {
@@ -62,9 +60,9 @@ describe('distribution centre', () => {
       'GET /distribution/applyDetail': () => (applied ? { ...refused, status: 0, audit_remark: '' } : {}),
       'POST /distribution/apply': () => void (applied = true),
     })
-    await type(m, '请输入您的真实姓名', '王小明')
-    await type(m, '请输入您的手机号码', '13900139000')
-    await type(m, '请输入内容', '想试试')
+    await type(m, '真实姓名：', '王小明')
+    await type(m, '手机号码：', '13900139000')
+    await type(m, '申请原因：', '想试试')
     await m.top().find('.apply__region').trigger('click')
     await m.flush()
     await tap(m, '.van-picker__confirm')
@@ -86,7 +84,7 @@ describe('distribution centre', () => {
       'POST /distribution/apply': apiFail('请输入正确的手机号码'),
     })
     expect(m.text()).not.toContain('《分销协议》')
-    await type(m, '请输入您的手机号码', '123')
+    await type(m, '手机号码：', '123')
     await m.top().find('.apply__submit').trigger('click')
     await m.flush()
     expect(m.server.calls('POST /distribution/apply')[0]?.data).toMatchObject({ mobile: '123', real_name: '', province: '' })

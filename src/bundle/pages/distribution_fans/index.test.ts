@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
+import { allByRole, byRole, tab, type } from '@/test/queries'
 
 type Req = { data: Record<string, unknown> }
 const PAGE = '/bundle/pages/distribution_fans/index'
@@ -13,35 +14,27 @@ async function open(handler: (r: Req) => unknown = () => ({ lists: [fan(1)] })) 
   return mountPage(PAGE, { server: fakeServer({ 'GET /distribution/fansLists': handler }), user })
 }
 const sent = (m: MountedPage) => m.server.calls('GET /distribution/fansLists').map((r) => r.data)
-const tab = async (m: MountedPage, i: number) => {
-  await m.top().findAll('.tab-strip__tab')[i].trigger('click')
-  await m.flush()
-}
-const type = async (m: MountedPage, text: string) => {
-  await m.top().find('.van-search input').setValue(text)
-  await m.flush()
-}
 
 describe('fans page', () => {
   it('loads only the first tab with empty keyword and sorts, then each tab as it is shown', async () => {
     const m = await open()
-    expect(m.top().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['全部粉丝', '一级粉丝', '二级粉丝'])
-    expect(m.top().find('.van-search input').attributes('placeholder')).toBe('请输入用户账号/昵称')
+    expect(allByRole(m, 'tab').map((t) => t.text())).toEqual(['全部粉丝', '一级粉丝', '二级粉丝'])
+    expect(byRole(m, 'searchbox', '请输入用户账号/昵称').exists()).toBe(true)
     expect(sent(m)).toEqual([{ pageNo: 1, pageSize: 10, type: 'all', keyword: '', order_amount_sort: '', order_num_sort: '', fans_sort: '' }])
-    await tab(m, 2)
-    await tab(m, 0)
+    await tab(m, '二级粉丝')
+    await tab(m, '全部粉丝')
     expect(sent(m).map((d) => d.type)).toEqual(['all', 'second', 'all'])
   })
 
   it('typing reloads only the current tab; another tab keeps the keyword it last took', async () => {
     const m = await open()
-    await tab(m, 1)
-    await type(m, '林')
+    await tab(m, '一级粉丝')
+    await type(m, '请输入用户账号/昵称', '林')
     expect(sent(m).slice(1).map((d) => [d.type, d.keyword])).toEqual([['first', ''], ['first', '林']])
-    await tab(m, 0)
+    await tab(m, '全部粉丝')
     expect(sent(m).at(-1)).toMatchObject({ type: 'all', keyword: '' })
-    await type(m, 'ab')
-    await tab(m, 1)
+    await type(m, '请输入用户账号/昵称', 'ab')
+    await tab(m, '一级粉丝')
     expect(sent(m).slice(-2).map((d) => [d.type, d.keyword])).toEqual([['all', 'ab'], ['first', '林']])
   })
 
@@ -95,7 +88,7 @@ describe('fans page', () => {
 
   it('a failed reload shows the failure state and keeps the rows shown', async () => {
     const m = await open((r) => (r.data.keyword ? apiFail('忙') : { lists: [fan(1), fan(2)] }))
-    await type(m, 'z')
+    await type(m, '请输入用户账号/昵称', 'z')
     expect(m.top().findAll('.fans-item')).toHaveLength(2)
     expect(m.text()).toContain('请求失败，点击重新加载')
   })

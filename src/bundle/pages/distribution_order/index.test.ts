@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
+import { allByRole, byRole, tab, type } from '@/test/queries'
 
 type Req = { data: Record<string, unknown> }
 const PAGE = '/bundle/pages/distribution_order/index'
@@ -12,30 +13,22 @@ async function open(handler: (r: Req) => unknown = () => ({ lists: [order(1)] })
   return mountPage(PAGE, { server: fakeServer({ 'GET /distribution/orderLists': handler }), user: { token: 't' } })
 }
 const sent = (m: MountedPage) => m.server.calls('GET /distribution/orderLists').map((r) => r.data)
-const tab = async (m: MountedPage, i: number) => {
-  await m.top().findAll('.tab-strip__tab')[i].trigger('click')
-  await m.flush()
-}
-const type = async (m: MountedPage, text: string) => {
-  await m.top().find('.van-search input').setValue(text)
-  await m.flush()
-}
 
 describe('distribution orders page', () => {
   it('loads "全部" with an empty status first, then each tab with its status as it is shown', async () => {
     const m = await open()
-    expect(m.top().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['全部', '待返佣', '已结算', '已失效'])
-    expect(m.top().find('.van-search input').attributes('placeholder')).toBe('请输入商品名称/订单编号/用户昵称')
+    expect(allByRole(m, 'tab').map((t) => t.text())).toEqual(['全部', '待返佣', '已结算', '已失效'])
+    expect(byRole(m, 'searchbox', '请输入商品名称/订单编号/用户昵称').exists()).toBe(true)
     expect(sent(m)).toEqual([{ page_no: 1, page_size: 10, status: '', keyword: '' }])
-    for (const i of [1, 2, 3, 1]) await tab(m, i)
+    for (const name of ['待返佣', '已结算', '已失效', '待返佣']) await tab(m, name)
     expect(sent(m).map((d) => d.status)).toEqual(['', 1, 2, 3, 1])
   })
 
   it('typing reloads only the current tab; another tab keeps the keyword it last took', async () => {
     const m = await open()
-    await tab(m, 2)
-    await type(m, 'D1')
-    await tab(m, 0)
+    await tab(m, '已结算')
+    await type(m, '请输入商品名称/订单编号/用户昵称', 'D1')
+    await tab(m, '全部')
     expect(sent(m).slice(1).map((d) => [d.status, d.keyword])).toEqual([[2, ''], [2, 'D1'], ['', '']])
   })
 
@@ -50,20 +43,26 @@ describe('distribution orders page', () => {
   })
 
   it.each([
-    ['missing fields', { lists: [{ id: 2 }] }, 1],
-    ['a javascript: cover', { lists: [order(3, { course_cover: 'javascript:alert(1)', course_num: 'x' })] }, 1],
-    ['a null list', { lists: null }, 0],
-    ['entries that are not records', { lists: [null, 'x'] }, 0],
-  ])('survives %s', async (_, reply, cards) => {
+    ['missing fields', { lists: [{ id: 2 }] }],
+    ['a javascript: cover', { lists: [order(3, { course_cover: 'javascript:alert(1)', course_num: 'x' })] }],
+  ])('survives %s: one card, no picture', async (_, reply) => {
     const m = await open(() => reply)
-    expect(m.top().findAll('.order-card')).toHaveLength(cards)
+    expect(m.top().findAll('.order-card')).toHaveLength(1)
     expect(m.top().findAll('img.order-card__cover')).toHaveLength(0)
-    if (!cards) expect(m.text()).toContain('暂无订单')
+  })
+
+  it.each([
+    ['a null list', { lists: null }],
+    ['entries that are not records', { lists: [null, 'x'] }],
+  ])('survives %s: the empty list', async (_, reply) => {
+    const m = await open(() => reply)
+    expect(m.top().findAll('.order-card')).toHaveLength(0)
+    expect(m.text()).toContain('暂无订单')
   })
 
   it('a failed page shows the failure state and keeps the rows shown', async () => {
     const m = await open((r) => (r.data.keyword ? apiFail('忙') : { lists: [order(1), order(2)] }))
-    await type(m, '小')
+    await type(m, '请输入商品名称/订单编号/用户昵称', '小')
     expect(m.top().findAll('.order-card')).toHaveLength(2)
     expect(m.text()).toContain('请求失败，点击重新加载')
   })

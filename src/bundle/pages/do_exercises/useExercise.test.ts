@@ -127,14 +127,14 @@ describe('answer queue', () => {
   }
 
   it.each([
-    ['a confirmed send: the fresh server record stays', false, [0]],
-    ['a newer tap made while the send was on its way is kept', true, [1]],
-  ])('after %s', async (_n, tapAgain, shown) => {
+    ['a confirmed send: the fresh server record stays', [], [0]],
+    ['a newer tap made while the send was on its way is kept', [[1]], [1]],
+  ])('after %s', async (_n, tapsMeanwhile, shown) => {
     const m = manual()
     const { q, sent } = setup(m.reply)
     q.schedule(1, [2])
     await vi.advanceTimersByTimeAsync(500)
-    if (tapAgain) q.schedule(1, [1])
+    for (const answer of tapsMeanwhile) q.schedule(1, answer)
     m.replies[0].resolve(null)
     await vi.advanceTimersByTimeAsync(0)
     const fresh = [topic(1, { user_answer: [0] })]

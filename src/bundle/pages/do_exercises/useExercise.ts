@@ -70,8 +70,6 @@ export function swipeOf(state: { direction: string; deltaX: number }): 'next' | 
 
 export const splitPoints = (points: string) => points.split(/[\r\n]+/).filter((p) => p !== '')
 
-export type Outcome = 'sent' | 'kept' | 'dropped'
-
 /**
  * One quiet timer per question: taps restart it, and when it runs out the latest choice is sent.
  * A choice whose request could not reach the server is kept so that a reload does not lose it.
@@ -82,23 +80,19 @@ export function createAnswerQueue(send: (topicId: number, answer: number[]) => P
   const unsaved = new Map<number, number[]>()
   const failed = new Set<number>()
 
-  function fire(topicId: number): Promise<Outcome> {
+  function fire(topicId: number): void {
     timers.delete(topicId)
     failed.delete(topicId)
     const answer = unsaved.get(topicId) ?? []
-    return send(topicId, answer).then(
-      (): Outcome => {
+    void send(topicId, answer).then(
+      () => {
         if (unsaved.get(topicId) === answer) unsaved.delete(topicId)
-        return 'sent'
       },
-      (e): Outcome => {
-        if (unsaved.get(topicId) !== answer || timers.has(topicId)) return 'dropped'
-        if (keep(e)) {
-          failed.add(topicId)
-          return 'kept'
-        }
-        unsaved.delete(topicId)
-        return 'dropped'
+      (e: unknown) => {
+        // A newer choice of the same question has taken over.
+        if (unsaved.get(topicId) !== answer || timers.has(topicId)) return
+        if (keep(e)) failed.add(topicId)
+        else unsaved.delete(topicId)
       },
     )
   }
@@ -107,13 +101,13 @@ export function createAnswerQueue(send: (topicId: number, answer: number[]) => P
     schedule(topicId: number, answer: number[], delay = ANSWER_DELAY): void {
       clearTimeout(timers.get(topicId))
       unsaved.set(topicId, [...answer])
-      timers.set(topicId, setTimeout(() => void fire(topicId), delay))
+      timers.set(topicId, setTimeout(() => fire(topicId), delay))
     },
     /** Sends every waiting choice now (leaving the page, opening the sheet). */
     flush(): void {
       for (const [id, t] of [...timers]) {
         clearTimeout(t)
-        void fire(id)
+        fire(id)
       }
     },
     /** Puts the learner's unconfirmed choices over a fresh server list and resends the failed ones. */
@@ -122,7 +116,7 @@ export function createAnswerQueue(send: (topicId: number, answer: number[]) => P
         const mine = unsaved.get(t.id)
         if (mine) t.user_answer = [...mine]
       }
-      for (const id of [...failed]) if (!timers.has(id)) void fire(id)
+      for (const id of [...failed]) if (!timers.has(id)) fire(id)
     },
     pending: () => [...timers.keys()],
   }

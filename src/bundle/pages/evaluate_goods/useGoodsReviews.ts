@@ -3,7 +3,7 @@ import { getCommentCategory, getGoodsComments, type ReviewCategory, type ReviewR
 import { listOf } from '@/api/request'
 import { num, records } from '@/api/values'
 import { log } from '@/platform/log'
-import { useFirstLoad } from '@/hooks/first-load'
+import { useFirstLoad } from '@/hooks/useFirstLoad'
 
 /** What the `refresh` list offers its owner. */
 export interface RefreshList {
@@ -26,13 +26,13 @@ export function useGoodsReviews() {
   // Bumped by every page 1 and every change of category: a reply of an older round is dropped.
   let round = 0
 
-  const first = useFirstLoad(async () => {
+  const first = useFirstLoad({ load: async () => {
     const reply = await getCommentCategory(goodsId.value)
     // Only entries that name a tab are drawn; a reply without one would leave the page blank.
     const usable = records<ReviewCategory>(reply?.comment).filter((c) => (typeof c.name === 'string' && c.name !== '') || typeof c.name === 'number')
     if (!usable.length) throw new Error('评价分类加载失败')
     categories.value = usable
-  }, 'review categories failed')
+  }, label: 'review categories failed' })
 
   function loadCategories(id: unknown): Promise<boolean> {
     goodsId.value = courseId(id)

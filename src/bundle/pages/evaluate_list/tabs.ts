@@ -2,7 +2,6 @@ import { IS_COMMENT } from '@/api/comment'
 import { num } from '@/api/values'
 
 export const PENDING_TAB = 0
-export const WRITTEN_TAB = 1
 
 /** `is_comment` sent by each tab, in tab order. */
 export const TAB_IS_COMMENT = [IS_COMMENT.pending, IS_COMMENT.written] as const

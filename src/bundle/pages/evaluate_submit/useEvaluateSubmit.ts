@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { onScopeDispose, reactive, ref } from 'vue'
 import { getCommentGoodsInfo, submitComment, type CommentForm, type CommentGoodsInfo } from '@/api/comment'
 import { num } from '@/api/values'
 import { showToast } from '@/platform/feedback'
@@ -67,10 +67,8 @@ export function useEvaluateSubmit() {
     }, BACK_AFTER_MS)
   }
 
-  function dispose(): void {
-    if (backTimer !== undefined) clearTimeout(backTimer)
-    backTimer = undefined
-  }
+  // Leaving the page before the way back has run drops it.
+  onScopeDispose(() => clearTimeout(backTimer))
 
-  return { form, goods, sending, load, setScore, submit, dispose }
+  return { form, goods, sending, load, setScore, submit }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
+import { byRole, type } from '@/test/queries'
 import { navigateTo } from '@/platform/page-stack'
 import { titles } from '@/platform/page-stack'
 import { AccountStore } from '@/stores/account'
@@ -20,11 +21,9 @@ async function open(url = PAGE, s = server()) {
 }
 const sent = (m: MountedPage) => m.server.calls('GET /course/lists').map((r) => r.data)
 const chips = (m: MountedPage, part: 'hot' | 'history') => m.top().findAll(`.search-home__${part} .search-home__chip`).map((c) => c.text())
-async function type(m: MountedPage, text: string) {
-  await m.top().find('.search-row__input').setValue(text)
-}
+const search = (m: MountedPage, text: string) => type(m, '请输入关键词搜索', text)
 async function press(m: MountedPage) {
-  await m.top().find('.search-row__go').trigger('click')
+  await byRole(m, 'button', '搜索').trigger('click')
   await m.flush()
 }
 
@@ -73,7 +72,7 @@ describe('search page', () => {
   it('searches: stores the trimmed keyword, sends it as typed, keeps one entry, never moves an old one', async () => {
     const m = await open()
     for (const word of [' 正念 ', '睡眠', '正念']) {
-      await type(m, word)
+      await search(m, word)
       await press(m)
     }
     expect(sent(m).map((d) => d.name)).toEqual([' 正念 ', '睡眠', '正念'])
@@ -85,7 +84,7 @@ describe('search page', () => {
   it('an empty or blank keyword searches everything and adds nothing', async () => {
     const m = await open()
     await press(m)
-    await type(m, '   ')
+    await search(m, '   ')
     await press(m)
     expect(sent(m).map((d) => d.name)).toEqual(['', '   '])
     expect(AccountStore.get('history')).toBe('')
@@ -165,7 +164,7 @@ describe('search page', () => {
     ])('%s without courses says so and offers the hot searches, which search the whole catalogue', async (_, url, said) => {
       const m = await open(url, emptyServer())
       if (url === PAGE) {
-        await type(m, '无此课')
+        await search(m, '无此课')
         await press(m)
       }
       expect(m.top().find('.search-empty').text()).toContain(said)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { apiFail, fakeServer, mountPage, NetworkDown, type MountedPage } from '@/test/mount'
+import { type } from '@/test/queries'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/page-stack'
 
@@ -16,11 +16,7 @@ async function open(routes: Record<string, unknown>, below: string[] = []) {
   return m
 }
 const field = (m: MountedPage) => m.top().find<HTMLInputElement>('.user-charge__input')
-async function type(m: MountedPage, text: string) {
-  await field(m).setValue(text)
-  await nextTick()
-  await nextTick()
-}
+const enter = (m: MountedPage, text: string) => type(m, '0.00', text)
 const dialog = (m: MountedPage) => m.top().find('.user-charge__success')
 const dialogOpen = (m: MountedPage) => dialog(m).exists() && dialog(m).isVisible()
 
@@ -71,14 +67,14 @@ describe('recharge page', () => {
     ['12.3', '12.3'],
   ])('typing %j leaves %j', async (text, out) => {
     const m = await open({})
-    await type(m, text)
+    await enter(m, text)
     expect(field(m).element.value).toBe(out)
   })
 
   it('a third decimal typed after a clean amount is cut again', async () => {
     const m = await open({})
-    await type(m, '12.34')
-    await type(m, '12.345')
+    await enter(m, '12.34')
+    await enter(m, '12.345')
     expect(field(m).element.value).toBe('12.34')
   })
 
@@ -87,7 +83,7 @@ describe('recharge page', () => {
     ['the typed amount', '50.5', '50.5'],
   ])('"立即充值" sends %s and opens the order page with the raw JSON', async (_, typed, money) => {
     const m = await open({})
-    if (typed) await type(m, typed)
+    if (typed) await enter(m, typed)
     await m.top().find('.user-charge__submit').trigger('click')
     await m.flush()
     expect(m.server.calls('POST /recharge/recharge').map((r) => r.data)).toEqual([{ money, template_id: '' }])
@@ -97,7 +93,7 @@ describe('recharge page', () => {
 
   it('a refused recharge toasts the reason, opens nothing and keeps the amount', async () => {
     const m = await open({ 'POST /recharge/recharge': apiFail('充值金额必须大于0') })
-    await type(m, '0.00')
+    await enter(m, '0.00')
     await m.top().find('.user-charge__submit').trigger('click')
     await m.flush()
     expect(m.platform.feedback.toastTitles()).toEqual(['充值金额必须大于0'])
@@ -126,7 +122,7 @@ describe('recharge page', () => {
 
   it('"payment" clears the amount and opens "充值完成" once; "好的，谢谢" closes it; a later show keeps it closed', async () => {
     const m = await open({})
-    await type(m, '20')
+    await enter(m, '20')
     $emit('payment')
     await m.flush()
     expect(field(m).element.value).toBe('')
@@ -143,7 +139,7 @@ describe('recharge page', () => {
 
   it('"payment" with a payload clears the amount without the dialog', async () => {
     const m = await open({})
-    await type(m, '20')
+    await enter(m, '20')
     $emit('payment', { failed: true })
     await m.flush()
     expect(field(m).element.value).toBe('')
@@ -164,7 +160,7 @@ describe('recharge page', () => {
       'GET /user/wallet': () => ({ user_money: paid ? '1020.00' : '1000.00' }),
     })
     m.platform.wechat.payAnswer = answer
-    await type(m, '20')
+    await enter(m, '20')
     await m.top().find('.user-charge__submit').trigger('click')
     await m.flush()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

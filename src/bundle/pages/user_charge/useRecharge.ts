@@ -1,15 +1,15 @@
 /** The recharge page's state: amount, balance, templates, the success dialog and the payment hand-over. */
-import { computed, nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { errorText } from '@/api/request'
 import { records } from '@/api/values'
 import { getRechargeTemplates, getWallet, recharge, type RechargeTemplate } from '@/api/wallet'
 import { $off, $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { useBusyAction } from '@/hooks/busy-action'
+import { useBusyAction } from '@/hooks/useBusyAction'
 import { navigateTo } from '@/platform/page-stack'
 import { normaliseAmount } from './amount'
-import type { LoadState } from '@/hooks/first-load'
+import type { LoadState } from '@/hooks/useFirstLoad'
 
 export const ORDER_BUY_PAGE = '/pages/order_buy/index'
 
@@ -86,7 +86,7 @@ export function useRecharge() {
     if (args.length === 0 || args[0] === undefined) successShown.value = true
   }
   const listen = () => $on('payment', onPayment)
-  const stopListening = () => $off('payment', onPayment)
+  onScopeDispose(() => $off('payment', onPayment))
 
-  return { amount, balance, balanceState, templates, chips, successShown, load, input, choose, submit, listen, stopListening }
+  return { amount, balance, balanceState, templates, chips, successShown, load, input, choose, submit, listen }
 }

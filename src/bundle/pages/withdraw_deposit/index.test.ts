@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { apiFail, fakeServer, mountPage as mountOnce, type MountOptions, type MountedPage } from '@/test/mount'
+import { tab } from '@/test/queries'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 
 const URL = '/bundle/pages/withdraw_deposit/index'
@@ -23,7 +24,6 @@ afterEach(() => {
 
 const server = (apply: unknown = { id: 9 }, config: unknown = CONFIG) =>
   fakeServer({ 'GET /withdraw/getConfig': config, 'POST /withdraw/apply': apply })
-const tab = (m: MountedPage, i: number) => m.top().findAll('.tab-strip__tab')[i].trigger('click')
 const amount = (m: MountedPage) => m.top().find('.withdraw__input')
 const field = (m: MountedPage, name: string) => m.top().find(`.way-form__${name} input`)
 const submit = async (m: MountedPage) => {
@@ -45,9 +45,9 @@ describe('withdraw application page', () => {
   })
 
   it.each([
-    [1, ['微信账号', '真实姓名', '备注', '微信收款码']],
-    [2, ['支付宝账号', '真实姓名', '备注', '支付宝收款码']],
-    [3, ['银行卡账号', '持卡人姓名', '提现银行', '银行支行', '备注']],
+    ['微信收款码', ['微信账号', '真实姓名', '备注', '微信收款码']],
+    ['支付宝收款码', ['支付宝账号', '真实姓名', '备注', '支付宝收款码']],
+    ['银行卡', ['银行卡账号', '持卡人姓名', '提现银行', '银行支行', '备注']],
   ])('tab %s shows the fee tip and its form', async (i, shown) => {
     const m = await mountPage({ server: server() })
     await tab(m, i)
@@ -72,7 +72,7 @@ describe('withdraw application page', () => {
   it('an amount above the earnings is sent; the refusal is shown once and the form kept for a second try', async () => {
     let round = 0
     const m = await mountPage({ server: server(() => (round++ ? { id: 3 } : apiFail('可提现佣金不足'))) })
-    await tab(m, 1)
+    await tab(m, '微信收款码')
     await amount(m).setValue('9999')
     await field(m, 'account').setValue('wx_li')
     await field(m, 'name').setValue('李四')
@@ -89,11 +89,11 @@ describe('withdraw application page', () => {
 
   it('keeps what was typed for one way after switching to another', async () => {
     const m = await mountPage({ server: server() })
-    await tab(m, 1)
+    await tab(m, '微信收款码')
     await field(m, 'account').setValue('same-account')
-    await tab(m, 2)
+    await tab(m, '支付宝收款码')
     expect((field(m, 'account').element as HTMLInputElement).value).toBe('same-account')
-    await tab(m, 3)
+    await tab(m, '银行卡')
     await field(m, 'bank').setValue('招商银行')
     await amount(m).setValue('100')
     await submit(m)
@@ -137,7 +137,7 @@ describe('withdraw application page', () => {
   it('reloads the configuration on every show without resetting the tab or the form; a failure keeps what is shown', async () => {
     const replies: unknown[] = [CONFIG, { ...CONFIG, user_earnings: '18.50' }, apiFail('网络异常')]
     const m = await mountPage({ server: fakeServer({ 'GET /withdraw/getConfig': () => replies.shift() }) })
-    await tab(m, 2)
+    await tab(m, '支付宝收款码')
     await amount(m).setValue('12')
     for (const earnings of ['18.50', '18.50']) {
       await navigateTo({ url: '/pages/empty/empty' })

@@ -69,13 +69,13 @@ describe('withdraw detail page', () => {
   })
 
   it.each([
-    ['no id', '', base, []],
-    ['a failure', '?id=5', apiFail('提现记录不存在'), ['提现记录不存在']],
-    ['a null reply', '?id=5', null, []],
-    ['a list reply', '?id=5', [1, 2], []],
-  ])('%s leaves the page empty with its buttons and note', async (_, query, reply, toasts) => {
+    ['no id', '', base, [], []],
+    ['a failure', '?id=5', apiFail('提现记录不存在'), ['提现记录不存在'], ['/withdraw/detail']],
+    ['a null reply', '?id=5', null, [], ['/withdraw/detail']],
+    ['a list reply', '?id=5', [1, 2], [], ['/withdraw/detail']],
+  ])('%s leaves the page empty with its buttons and note', async (_, query, reply, toasts, asked) => {
     const m = await open(query, reply)
-    if (!query) expect(m.server.requests).toEqual([])
+    expect(m.server.requests.map((r) => r.path)).toEqual(asked)
     expect(icon(m).exists()).toBe(false)
     expect(rows(m).map((r) => r[1])).toEqual(['', '', '', '', ''])
     expect(m.text()).toContain('* 审核成功后约72小时内到账，请留意账户明细')

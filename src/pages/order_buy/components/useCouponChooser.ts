@@ -4,7 +4,7 @@ import type { CouponRecord } from '@/api/coupon'
 import { getOrderCoupon } from '@/api/order'
 import { records } from '@/api/values'
 import { log } from '@/platform/log'
-import type { PaymentState } from '@/hooks/payment'
+import type { PaymentState } from '@/hooks/usePaymentFlow'
 
 export interface CouponChooserOptions {
   payment: PaymentState

@@ -5,7 +5,7 @@ import { errorText } from '@/api/request'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { log } from '@/platform/log'
-import { useBusyAction } from '@/hooks/busy-action'
+import { useBusyAction } from '@/hooks/useBusyAction'
 import { getCurrentPages, navigateBack, redirectTo } from '@/platform/page-stack'
 import { ClientKind, PayFrom, PayWay, clientKindCode, wechatPay } from '@/utils/pay'
 import { records, text } from '@/api/values'
@@ -76,7 +76,12 @@ export function timeLeft(cancelTime: unknown, now: number): number {
   return Math.trunc(seconds * 1000 - now)
 }
 
-export function usePaymentFlow(kind: ClientKind = clientKindCode()) {
+export interface UsePaymentFlowOptions {
+  /** The kind of client paying; default the build's own. */
+  kind?: ClientKind
+}
+
+export function usePaymentFlow({ kind = clientKindCode() }: UsePaymentFlowOptions = {}) {
   const payment = reactive<PaymentState>({ from: '', order_id: '', cancelTime: 0, payWayLists: [], orderAmount: '', couponId: '', discountAmount: '' })
   const loading = ref(true)
   const pricing = ref<PricingState>('ready')

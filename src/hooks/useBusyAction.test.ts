@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { useBusyAction } from './busy-action'
+import { useBusyAction } from './useBusyAction'
 
 function deferred() {
   let resolve: () => void = () => undefined

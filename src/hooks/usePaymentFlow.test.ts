@@ -4,7 +4,7 @@ import { addInterceptor, getCurrentPages, navigateTo, registerPages, reLaunch } 
 import { $on } from '@/platform/events'
 import { pageDefs } from '@/pages'
 import { ClientKind, type ClientKind as Kind } from '@/utils/pay'
-import { routeAfterPayment, timeLeft, usePaymentFlow } from './payment'
+import { routeAfterPayment, timeLeft, usePaymentFlow } from './usePaymentFlow'
 
 const COURSE = '/pages/course_detail/index'
 const LIST = '/bundle/pages/order_list/index'
@@ -77,7 +77,7 @@ describe('usePaymentFlow', () => {
   it('initPayWay keeps the order, the amount, the pay ways and the time left, then clears loading', async () => {
     const server = shop({ 'GET /pay/payway': { cancel_time: 1060, lists: [{ pay_way: 3, name: '余额支付', image: 'x' }], order_amount: '88.00' } })
     installTestPlatform({ server })
-    const flow = usePaymentFlow(ClientKind.APP)
+    const flow = usePaymentFlow({ kind: ClientKind.APP })
     expect(flow.loading.value).toBe(true)
     expect(flow.payment).toMatchObject({ from: '', order_id: '', orderAmount: '', payWayLists: [] })
     expect(await flow.initPayWay(7, 'order')).toBe(true)
@@ -89,26 +89,26 @@ describe('usePaymentFlow', () => {
 
   it('a failed or odd pay-way reply', async () => {
     const p = installTestPlatform({ server: shop({ 'GET /pay/payway': apiFail('订单不存在') }) })
-    const flow = usePaymentFlow(ClientKind.APP)
+    const flow = usePaymentFlow({ kind: ClientKind.APP })
     expect(await flow.initPayWay(7, 'order')).toBe(false)
     expect(p.feedback.toasts).toMatchObject([{ title: '错误：订单不存在', icon: 'none' }])
     expect(flow.loading.value).toBe(true)
 
     for (const reply of [{ lists: null, order_amount: null }, null]) {
       installTestPlatform({ server: shop({ 'GET /pay/payway': reply }) })
-      const odd = usePaymentFlow(ClientKind.APP)
+      const odd = usePaymentFlow({ kind: ClientKind.APP })
       expect(await odd.initPayWay(7, 'order')).toBe(true)
       expect(odd.payment).toMatchObject({ cancelTime: 0, payWayLists: [], orderAmount: '' })
     }
 
     installTestPlatform({ server: shop({ 'GET /pay/payway': { lists: [], order_amount: 88 } }) })
-    const numeric = usePaymentFlow(ClientKind.APP)
+    const numeric = usePaymentFlow({ kind: ClientKind.APP })
     await numeric.initPayWay(7, 'order')
     expect(numeric.payment.orderAmount).toBe('88')
 
     const way = { pay_way: 3, name: '余额支付', image: '' }
     installTestPlatform({ server: shop({ 'GET /pay/payway': { lists: [null, way, 'x', 7], order_amount: '1.00' } }) })
-    const mixed = usePaymentFlow(ClientKind.APP)
+    const mixed = usePaymentFlow({ kind: ClientKind.APP })
     await mixed.initPayWay(7, 'order')
     expect(mixed.payment.payWayLists).toEqual([way])
   })
@@ -117,7 +117,7 @@ describe('usePaymentFlow', () => {
     let fail = false
     const server = shop({ 'GET /pay/orderAmount': () => (fail ? apiFail('网络忙') : { order_amount: '79.00' }) })
     installTestPlatform({ server })
-    const flow = usePaymentFlow(ClientKind.APP)
+    const flow = usePaymentFlow({ kind: ClientKind.APP })
     await flow.initPayWay(7, 'order')
     await flow.getPrice(12)
     expect(server.calls('GET /pay/orderAmount')[0].data).toEqual({ from: 'order', order_id: 7, coupon_list_id: '12' })
@@ -140,7 +140,7 @@ describe('usePaymentFlow', () => {
       'GET /pay/orderAmount': reply,
     })
     installTestPlatform({ server })
-    const flow = usePaymentFlow(ClientKind.APP)
+    const flow = usePaymentFlow({ kind: ClientKind.APP })
     await flow.initPayWay(7, 'order')
     const asked = flow.getPrice(coupon as string).catch(() => 'rejected')
     expect(flow.pricing.value).toBe('pending')
@@ -154,7 +154,7 @@ describe('usePaymentFlow', () => {
     const answers: ((v: unknown) => void)[] = []
     const server = shop({ 'GET /pay/orderAmount': () => new Promise((r) => answers.push(r)) })
     await openBuy([COURSE], server)
-    const flow = usePaymentFlow(ClientKind.APP)
+    const flow = usePaymentFlow({ kind: ClientKind.APP })
     await flow.initPayWay(7, 'order')
     const first = flow.getPrice('5')
     const second = flow.getPrice('6')
@@ -173,7 +173,7 @@ describe('usePaymentFlow', () => {
   it('a refused move to the pay result page says so and lets the learner try again', async () => {
     const p = await openBuy([COURSE])
     addInterceptor((_op, url) => !url.startsWith('/bundle/pages/pay_result/index'))
-    const flow = usePaymentFlow(ClientKind.APP)
+    const flow = usePaymentFlow({ kind: ClientKind.APP })
     await flow.initPayWay(7, 'order')
     await flow.handlePayPrepay(3)
     expect(p.feedback.toasts).toMatchObject([{ title: '页面跳转失败', icon: 'none' }])
@@ -211,7 +211,7 @@ describe('usePaymentFlow', () => {
     p.wechat.payAnswer = answer
     let raised = 0
     $on('payment', () => raised++)
-    const flow = usePaymentFlow(kind)
+    const flow = usePaymentFlow({ kind: kind })
     await flow.initPayWay(7, from)
     await flow.handlePayPrepay(way)
     expect(p.server.calls('POST /pay/prepay')[0].data).toEqual({ from, pay_way: way, order_id: 7, coupon_list_id: '' })
@@ -224,7 +224,7 @@ describe('usePaymentFlow', () => {
   it('the redirect-only kind sends a failed recharge to a fresh recharge page and a failed order to the list', async () => {
     const p = await openBuy([CHARGE, COURSE])
     p.wechat.payAnswer = 'cancel'
-    const flow = usePaymentFlow(ClientKind.H5)
+    const flow = usePaymentFlow({ kind: ClientKind.H5 })
     await flow.initPayWay(9, 'recharge')
     await flow.handlePayPrepay(1)
     expect(routes()).toEqual([CHARGE, COURSE, CHARGE])
@@ -236,7 +236,7 @@ describe('usePaymentFlow', () => {
     ['the pay way is unknown', {}, 2, '支付方式不对'],
   ])('%s: its message, no routing, and another try is possible', async (_, routesOver, way, message) => {
     const p = await openBuy([COURSE], shop(routesOver))
-    const flow = usePaymentFlow(ClientKind.APP)
+    const flow = usePaymentFlow({ kind: ClientKind.APP })
     await flow.initPayWay(7, 'order')
     await flow.handlePayPrepay(way)
     expect(p.feedback.toastTitles()).toEqual([message])
@@ -252,7 +252,7 @@ describe('usePaymentFlow', () => {
       'POST /pay/prepay': () => new Promise((r) => (release = () => r({ config: {} }))),
     })
     await openBuy([COURSE], server)
-    const flow = usePaymentFlow(ClientKind.APP)
+    const flow = usePaymentFlow({ kind: ClientKind.APP })
     await flow.initPayWay(7, 'order')
     await flow.getPrice('21')
     const first = flow.handlePayPrepay(3)

@@ -18,7 +18,14 @@ export interface FirstLoad {
  * has succeeded, later failures keep the content shown. The task is told whether it reloads
  * content already shown (a reload on show), whose failure should pass without a word.
  */
-export function useFirstLoad(task: (reload: boolean) => Promise<unknown>, label: string): FirstLoad {
+export interface UseFirstLoadOptions {
+  /** The load; told whether it reloads content already shown. */
+  load: (reload: boolean) => Promise<unknown>
+  /** Names the load in the log line of a failure. */
+  label: string
+}
+
+export function useFirstLoad({ load: task, label }: UseFirstLoadOptions): FirstLoad {
   const state = ref<LoadState>('loading')
   const reason = ref('')
   async function load(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 export const COVER_KEY = 'hasShownCover'
@@ -39,6 +39,6 @@ export function useLaunchCover() {
     timers.push(setTimeout(finish, COVER_MS))
   }
 
-  onBeforeUnmount(stop)
+  onScopeDispose(stop)
   return { shown, fading, secondsLeft, skip: finish, stop }
 }
