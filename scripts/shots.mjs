@@ -1,6 +1,8 @@
 // Takes a 390×844 picture of every route of the app against a fresh demo server, so the whole app
 // can be looked at in a minute. Needs a build (`npm run shots` makes one) and a Chromium.
-// Usage: npm run shots [-- --port 8790 --out .shots --only user_set,member_center]
+// Usage: npm run shots [-- --port 8790 --out .shots --only user_set,member_center --kept]
+// (--kept: the signed-in learner has a lesson kept from the last launch, so the mini player and
+// "继续收听" show.)
 // (SHOTS_PORT and SHOTS_OUT work too.)
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -17,6 +19,7 @@ const arg = (name) => {
 const port = Number(arg('port') ?? process.env.SHOTS_PORT ?? 8790)
 const out = join(ROOT, arg('out') ?? process.env.SHOTS_OUT ?? '.shots')
 const only = (arg('only') ?? '').split(',').filter(Boolean)
+const withKept = process.argv.includes('--kept')
 const base = `http://127.0.0.1:${port}`
 // Pages that show a signed-out user's view.
 const SIGNED_OUT = new Set(['/pages/login/login', '/pages/register/register', '/pages/forget_pwd/forget_pwd', '/pages/bind_mobile/bind_mobile'])
@@ -84,6 +87,19 @@ async function queries(token) {
   }
 }
 
+/** The first lesson of an audio course the demo learner studies, heard up to 12 s. */
+async function keptLesson(token) {
+  const user = await api('/user/center', token)
+  const study = await api('/course/studyCourseLists', token)
+  const course = [...study.fee_list, ...study.charge_list].find((c) => Number(c.type) === 2)
+  const detail = await api('/Course/detail', token, { id: course.id })
+  const lesson = detail.catalogue_list[0]
+  return {
+    user: user.id,
+    lesson: { course_id: course.id, lesson_id: lesson.id, position: 12, duration: 30, name: lesson.name, cover: detail.cover, course_name: detail.name, teacher: detail.teacher_name },
+  }
+}
+
 async function waitForServer(child) {
   for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) throw new Error('the demo server stopped; is port ' + port + ' free?')
@@ -117,6 +133,7 @@ try {
   })).json()
   const token = login.data.token
   const query = await queries(token)
+  const kept = withKept ? await keptLesson(token) : null
   // A partial run keeps the other pictures.
   if (!only.length) rmSync(out, { recursive: true, force: true })
   mkdirSync(out, { recursive: true })
@@ -128,11 +145,15 @@ try {
     if (only.length && !only.some((o) => r.path.includes(o))) continue
     const signedIn = !SIGNED_OUT.has(r.path)
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await context.addInitScript((t) => {
+    await context.addInitScript(({ t, kept }) => {
       localStorage.setItem('hasShownCover', 'true')
       localStorage.setItem('has_read_privacy', 'true')
       if (t) localStorage.setItem('token', JSON.stringify(t))
-    }, signedIn ? token : '')
+      if (t && kept) {
+        localStorage.setItem('account', JSON.stringify(String(kept.user)))
+        localStorage.setItem(`acct:${kept.user}:lastHeard`, JSON.stringify(kept.lesson))
+      }
+    }, { t: signedIn ? token : '', kept })
     const page = await context.newPage()
     const errors = []
     page.on('pageerror', (e) => errors.push(e.message))

@@ -13,6 +13,7 @@ import { installGuard } from '@/router'
 import { installStartUp } from '@/startup'
 import { installSession } from '@/session'
 import { installReportQueue } from '@/api/report-queue'
+import { player } from '@/player/owner'
 import { useUserStore } from '@/stores/user'
 import { TOKEN_KEY } from '@/stores/token'
 import { restoreAccount } from '@/stores/account'
@@ -49,6 +50,8 @@ async function boot(): Promise<void> {
   installStartUp()
   installBrowserAddress()
   installReportQueue()
+  // The one player: lock-screen controls from the first page on, and the lesson kept from the last launch.
+  player()
 
   app.mount('#app')
   watchDialogs()

@@ -2,12 +2,15 @@
 import { lockScreen } from './lock-screen'
 
 type Handler = () => void
-type EventName = 'play' | 'pause' | 'ended' | 'timeUpdate' | 'canplay' | 'error' | 'waiting' | 'stop'
+/** `interruption`: the system took the audio away (headphones unplugged); the player pauses. */
+type EventName = 'play' | 'pause' | 'ended' | 'timeUpdate' | 'canplay' | 'error' | 'waiting' | 'stop' | 'interruption'
 
 export interface BackgroundAudio {
   src: string
   title: string
   singer: string
+  /** The collection the title belongs to (the course), shown as the album. */
+  album: string
   coverImgUrl: string
   startTime: number
   readonly currentTime: number
@@ -33,10 +36,16 @@ export function createWebAudio(): BackgroundAudio {
   ]
   for (const [from, to] of dom) el.addEventListener(from, () => fire(to))
   // The playback state keeps the lock screen (and Android's media notification) showing.
-  el.addEventListener('play', () => lockScreen().setPlaybackState('playing'))
-  el.addEventListener('pause', () => lockScreen().setPlaybackState(el.ended || !el.src ? 'none' : 'paused'))
-  let meta = { title: '', singer: '', cover: '' }
-  const updateSession = () => lockScreen().setMetadata({ title: meta.title, artist: meta.singer, artwork: meta.cover })
+  // A stopped player leaves the lock screen, as one that ended does.
+  let stopped = false
+  el.addEventListener('play', () => {
+    stopped = false
+    lockScreen().setPlaybackState('playing')
+  })
+  el.addEventListener('pause', () => lockScreen().setPlaybackState(el.ended || !el.src || stopped ? 'none' : 'paused'))
+  let meta = { title: '', singer: '', album: '', cover: '' }
+  const updateSession = () => lockScreen().setMetadata({ title: meta.title, artist: meta.singer, album: meta.album, artwork: meta.cover })
+  watchOutputs(() => fire('interruption'))
   let start = 0
   el.addEventListener('loadedmetadata', () => {
     if (start > 0 && start < el.duration) el.currentTime = start
@@ -53,6 +62,8 @@ export function createWebAudio(): BackgroundAudio {
     set title(v: string) { meta = { ...meta, title: v }; updateSession() },
     get singer() { return meta.singer },
     set singer(v: string) { meta = { ...meta, singer: v }; updateSession() },
+    get album() { return meta.album },
+    set album(v: string) { meta = { ...meta, album: v }; updateSession() },
     get coverImgUrl() { return meta.cover },
     set coverImgUrl(v: string) { meta = { ...meta, cover: v }; updateSession() },
     get startTime() { return start },
@@ -65,7 +76,7 @@ export function createWebAudio(): BackgroundAudio {
     set playbackRate(v: number) { el.defaultPlaybackRate = v; el.playbackRate = v },
     play() { void el.play().catch(() => fire('pause')) },
     pause() { el.pause() },
-    stop() { el.pause(); el.currentTime = 0; fire('stop') },
+    stop() { stopped = true; el.pause(); el.currentTime = 0; fire('stop') },
     seek(s) { el.currentTime = Math.max(0, s) },
     on(e, fn) {
       let set = handlers.get(e)
@@ -74,6 +85,24 @@ export function createWebAudio(): BackgroundAudio {
     },
     off(e, fn) { handlers.get(e)?.delete(fn) },
   }
+}
+
+/**
+ * Headphones unplugged: the browser lists one audio output fewer. Phones pause by themselves on
+ * most browsers; this catches the rest, and never starts anything.
+ */
+function watchOutputs(lost: () => void): void {
+  const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+  if (!devices?.enumerateDevices || !devices.addEventListener) return
+  const outputs = async () => (await devices.enumerateDevices()).filter((d) => d.kind === 'audiooutput').length
+  let known = -1
+  void outputs().then((n) => (known = n), () => undefined)
+  devices.addEventListener('devicechange', () => {
+    void outputs().then((n) => {
+      if (known >= 0 && n < known) lost()
+      known = n
+    }, () => undefined)
+  })
 }
 
 let player: BackgroundAudio | null = null

@@ -37,4 +37,21 @@ describe('lock-screen controls in the browser', () => {
     expect(calls).toEqual(['nexttrack on', 'nexttrack off'])
     vi.unstubAllGlobals()
   })
+
+  it('shows the course as the album and offers the cover at the sizes lock screens pick from', () => {
+    const { session } = stubSession()
+    vi.stubGlobal('MediaMetadata', class {
+      constructor(init: MediaMetadataInit) {
+        Object.assign(this, init)
+      }
+    })
+    webLockScreen.setMetadata({ title: '身体扫描', artist: '林老师', album: '正念入门', artwork: 'https://x/c.png' })
+    const m = session.metadata as MediaMetadataInit
+    expect([m.title, m.artist, m.album]).toEqual(['身体扫描', '林老师', '正念入门'])
+    expect(m.artwork?.map((a) => a.sizes)).toEqual(['96x96', '128x128', '192x192', '256x256', '384x384', '512x512'])
+    expect(new Set(m.artwork?.map((a) => a.src))).toEqual(new Set(['https://x/c.png']))
+    webLockScreen.setMetadata({ title: '无图', artist: '', artwork: '' })
+    expect((session.metadata as MediaMetadataInit).artwork).toEqual([])
+    vi.unstubAllGlobals()
+  })
 })

@@ -17,7 +17,15 @@ export interface LockScreenDetails {
 export interface LockScreenMetadata {
   title: string
   artist: string
+  /** The course the lesson belongs to. */
+  album?: string
   artwork: string
+}
+
+/** Sizes the lock screens pick from; the shop serves one picture, offered at each. */
+export const ARTWORK_SIZES = [96, 128, 192, 256, 384, 512]
+export function artworkSet(src: string): { src: string; sizes: string }[] {
+  return src ? ARTWORK_SIZES.map((n) => ({ src, sizes: `${n}x${n}` })) : []
 }
 
 export interface LockScreenSession {
@@ -36,7 +44,7 @@ export const webLockScreen: LockScreenSession = {
   setMetadata(m) {
     const s = browserSession()
     if (!s || typeof MediaMetadata === 'undefined') return
-    s.metadata = new MediaMetadata({ title: m.title, artist: m.artist, artwork: m.artwork ? [{ src: m.artwork }] : [] })
+    s.metadata = new MediaMetadata({ title: m.title, artist: m.artist, album: m.album ?? '', artwork: artworkSet(m.artwork) })
   },
   setPlaybackState(state) {
     const s = browserSession()

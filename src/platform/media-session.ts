@@ -1,4 +1,4 @@
-import { lockScreen } from './lock-screen'
+import { lockScreen, type LockScreenMetadata } from './lock-screen'
 
 /** Lock-screen and headset controls of the playing media, and the progress shown there. */
 export type SessionAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'seekbackward' | 'seekforward' | 'seekto'
@@ -16,6 +16,7 @@ export interface MediaSessionImpl {
   setActionHandler(action: SessionAction, handler: ((d: SessionDetails) => void) | null): void
   setPositionState(state: SessionPosition): void
   setPlaybackState(state: 'playing' | 'paused' | 'none'): void
+  setMetadata(m: LockScreenMetadata): void
 }
 
 // The player's controls go to the lock screen the build installed: the browser's Media Session
@@ -25,6 +26,7 @@ export const platformMediaSession: MediaSessionImpl = {
     lockScreen().setActionHandler(action, handler ? (d) => handler({ seekTime: d.seekTime ?? undefined, seekOffset: d.seekOffset ?? undefined }) : null),
   setPositionState: (state) => lockScreen().setPositionState(state),
   setPlaybackState: (state) => lockScreen().setPlaybackState(state),
+  setMetadata: (m) => lockScreen().setMetadata(m),
 }
 
 let impl: MediaSessionImpl = platformMediaSession
@@ -39,3 +41,5 @@ export function setSessionPosition(duration: number, position: number, playbackR
   impl.setPositionState({ duration, position: Math.min(Math.max(0, position), duration), playbackRate })
 }
 export const setSessionPlayback = (s: 'playing' | 'paused' | 'none') => impl.setPlaybackState(s)
+/** Title, artist, album and cover of what plays, for media the background player does not own (video). */
+export const setSessionMetadata = (m: LockScreenMetadata) => impl.setMetadata(m)

@@ -3,6 +3,7 @@ import { fakeServer, mountPage, NetworkDown, type MountedPage } from '@/test/mou
 import { navigateTo } from '@/platform/page-stack'
 import { downloads, DOWNLOADS_KEY } from '@/stores/downloads'
 import { useUserStore } from '@/stores/user'
+import { player } from '@/player/owner'
 
 beforeEach(() => void (downloads.progress = {}))
 
@@ -53,7 +54,8 @@ describe('lesson downloads', () => {
     expect(m.top().find('.lesson-downloads__used').text()).toBe('已用空间 2.0 KB')
     const kept = JSON.parse(m.platform.storage.dump()[KEPT] ?? '[]')
     expect(kept).toMatchObject([{ id: 7, name: '好眠冥想', lessons: [{ id: 2, name: '第2讲', bytes: 2048, schedule: 12 }] }])
-    // Playback prefers the kept copy, also for the lesson already open.
+    // A lesson handed to the player anew prefers the kept copy (the one playing is not restarted).
+    player().close()
     await navigateTo({ url: LESSON })
     await m.flush()
     expect(m.platform.audio.src).toBe('blob:kept/5/2')
@@ -112,6 +114,7 @@ describe('lesson downloads', () => {
     m.platform.audio.currentTime = 95
     m.platform.audio.emit('timeUpdate')
     await m.flush()
+    player().close()
     await navigateTo({ url: '/bundle/pages/my_download/index' })
     await m.flush()
     expect(m.text()).toContain('好眠冥想')

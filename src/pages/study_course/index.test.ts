@@ -148,7 +148,31 @@ describe('lesson page', () => {
     )
   })
 
-  it('audio resumes at the schedule, and seeks again when a return from the background brings a newer one', async () => {
+  it('a playing video takes the lock-screen controls: its title and course, pause, seek and the next lesson; leaving gives them back', async () => {
+    const srv = server(3)
+    srv.on('POST /course/updateSchedule', null)
+    const m = await open(3, srv, 2, ['/pages/course_detail/index?id=7'])
+    const ms = m.platform.mediaSession
+    const v = () => m.top().find('video').element as HTMLVideoElement
+    await v().play()
+    v().dispatchEvent(new Event('play'))
+    expect(ms.metadata).toMatchObject({ title: '第2讲', artist: '林老师', artwork: 'http://x/course.png' })
+    expect(ms.playback).toBe('playing')
+    ms.press('pause')
+    expect(v().paused).toBe(true)
+    ms.press('seekto', { seekTime: 4 })
+    expect(v().currentTime).toBe(4)
+    ms.press('nexttrack')
+    await m.flush()
+    expect(m.server.calls('GET /course/catalogue').map((r) => r.data.id)).toEqual(['2', 3])
+    expect(m.top().find('.study-course__title').text()).toBe('第3讲')
+    await navigateBack()
+    await m.flush()
+    expect(ms.playback).toBe('none')
+    expect(ms.press('pause')).toBe(true)
+  })
+
+  it('audio resumes at the schedule; a return from the background leaves the lesson in the player where it is', async () => {
     let schedule = 300
     const m = await open(2, server(2, (id) => lessonOf(id, { schedule })))
     const audio = m.platform.audio
@@ -158,7 +182,7 @@ describe('lesson page', () => {
     appVisibility(true)
     await m.flush()
     expect(m.server.calls('GET /course/catalogue')).toHaveLength(2)
-    expect(audio.currentTime).toBe(420)
+    expect(audio).toMatchObject({ src: 'http://x/m2', startTime: 300, currentTime: 300 })
   })
 
   it('the video speed control steps the player\'s rate and the next video lesson starts at the kept speed', async () => {

@@ -136,6 +136,20 @@ describe('settings page: WeChat binding where no redirect brings a code', () => 
     await navigateTo({ url: PAGE })
     await m.flush()
     expect(m.topRoute()).toBe(PAGE)
-    expect(m.top().findAll('.van-cell__title').map((t) => t.text())).toEqual(['登录密码', '隐私政策', '服务协议', '关于我们'])
+    expect(m.top().findAll('.van-cell__title').map((t) => t.text())).toEqual(['登录密码', '隐私政策', '服务协议', '关于我们', '自动播放下一节'])
+  })
+})
+
+describe('settings page: play-through', () => {
+  it('"自动播放下一节" is on by default, and the choice is kept for the next launch', async () => {
+    const m = await mountPage(PAGE, { user, server: { 'GET /user/info': profile() } })
+    const sw = () => row(m, '自动播放下一节').find('[role="switch"]')
+    expect(sw().attributes('aria-checked')).toBe('true')
+    await sw().trigger('click')
+    expect(sw().attributes('aria-checked')).toBe('false')
+    expect(m.platform.storage.dump().autoPlayNext).toBe('false')
+    const { reloadSettings, autoPlayNext } = await import('@/player/settings')
+    reloadSettings()
+    expect(autoPlayNext.value).toBe(false)
   })
 })

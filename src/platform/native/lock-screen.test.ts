@@ -43,6 +43,13 @@ describe('lock-screen controls in the app', () => {
     await Promise.resolve()
     // Android keeps its media notification (and the sound with the screen off) while playing or paused.
     expect(rec.session).toEqual(['metadata 呼吸练习', 'state playing', 'state paused', 'state none'])
+    // A stop (the mini player's close) leaves the lock screen too, though the address stays.
+    made[0].src = 'https://cdn.example/l1.mp3'
+    made[0].dispatchEvent(new Event('play'))
+    player.stop()
+    made[0].dispatchEvent(new Event('pause'))
+    await Promise.resolve()
+    expect(rec.session.slice(-2)).toEqual(['state playing', 'state none'])
     vi.unstubAllGlobals()
   })
 })

@@ -1,9 +1,9 @@
 /** Lock-screen controls and Android's media notification through the media-session plugin. */
-import type { LockScreenAction, LockScreenDetails, LockScreenSession } from '../lock-screen'
+import { artworkSet, type LockScreenAction, type LockScreenDetails, type LockScreenSession } from '../lock-screen'
 import { log } from '../log'
 
 export interface MediaSessionPlugin {
-  setMetadata(o: { title?: string; artist?: string; album?: string; artwork?: { src: string }[] }): Promise<void>
+  setMetadata(o: { title?: string; artist?: string; album?: string; artwork?: { src: string; sizes?: string }[] }): Promise<void>
   setPlaybackState(o: { playbackState: 'none' | 'paused' | 'playing' }): Promise<void>
   setPositionState(o: { duration?: number; position?: number; playbackRate?: number }): Promise<void>
   setActionHandler(o: { action: LockScreenAction }, handler: ((d: { action: LockScreenAction; seekTime?: number | null }) => void) | null): Promise<void>
@@ -12,7 +12,7 @@ export interface MediaSessionPlugin {
 export function nativeLockScreen(plugin: MediaSessionPlugin): LockScreenSession {
   const quietly = (what: string, p: Promise<void>) => void p.catch((e) => log.warn(`media session: ${what} failed`, e))
   return {
-    setMetadata: (m) => quietly('metadata', plugin.setMetadata({ title: m.title, artist: m.artist, artwork: m.artwork ? [{ src: m.artwork }] : [] })),
+    setMetadata: (m) => quietly('metadata', plugin.setMetadata({ title: m.title, artist: m.artist, album: m.album, artwork: artworkSet(m.artwork) })),
     setPlaybackState: (state) => quietly('state', plugin.setPlaybackState({ playbackState: state })),
     setPositionState(p) {
       if (!(p.duration > 0)) return

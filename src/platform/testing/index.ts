@@ -8,12 +8,13 @@ import { setSystemImpl, type UpdateManager } from '../system'
 import { setMediaImpl } from '../media'
 import { setWechatImpl, PaymentCancelled, PaymentRefused } from '../wechat'
 import { setAudioFactory, type BackgroundAudio } from '../audio'
-import { setLockScreenSession, webLockScreen } from '../lock-screen'
+import { setLockScreenSession, webLockScreen, type LockScreenMetadata } from '../lock-screen'
 import { setNetworkImpl } from '../network'
 import { setMediaSessionImpl, type SessionAction, type SessionDetails, type SessionPosition } from '../media-session'
 import { DownloadFailed, setDownloadStore, StorageFull } from '../downloads'
 import { setPageCodeEnv } from '../page-code'
 import { resetAccount } from '@/stores/account'
+import { resetPlayer } from '@/player/owner'
 import { createFeedbackDouble } from './feedback'
 import { fakeServer, type FakeServer } from './fake-server'
 
@@ -23,7 +24,7 @@ export type { FakeServer, RecordedRequest } from './fake-server'
 function createAudioDouble() {
   const handlers = new Map<string, Set<() => void>>()
   const a = {
-    src: '', title: '', singer: '', coverImgUrl: '', startTime: 0, playbackRate: 1,
+    src: '', title: '', singer: '', album: '', coverImgUrl: '', startTime: 0, playbackRate: 1,
     currentTime: 0, duration: 0, paused: true,
     play() { a.paused = false; handlers.get('play')?.forEach((f) => f()) },
     pause() { a.paused = true; handlers.get('pause')?.forEach((f) => f()) },
@@ -125,6 +126,7 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
   setLockScreenSession(webLockScreen)
   const audio = createAudioDouble()
   setAudioFactory(() => audio as unknown as BackgroundAudio)
+  resetPlayer()
 
   const net = {
     online: true,
@@ -147,6 +149,7 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     handlers: new Map<SessionAction, (d: SessionDetails) => void>(),
     position: null as SessionPosition | null,
     playback: 'none' as string,
+    metadata: null as LockScreenMetadata | null,
     /** Presses a lock-screen or headset control; false when the app gave it no handler. */
     press(action: SessionAction, details: SessionDetails = {}): boolean {
       const h = mediaSession.handlers.get(action)
@@ -158,6 +161,7 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     setActionHandler: (a, h) => void (h ? mediaSession.handlers.set(a, h) : mediaSession.handlers.delete(a)),
     setPositionState: (p) => void (mediaSession.position = { ...p }),
     setPlaybackState: (s) => void (mediaSession.playback = s),
+    setMetadata: (m) => void (mediaSession.metadata = { ...m }),
   })
 
   const downloads = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCountdown, formatTime } from './time-format'
+import { formatCountdown, formatTime } from '@/utils/time-format'
 import { FIRST_TOAST, LAST_TOAST, neighbour } from './chapter'
 
 describe('time formats', () => {
