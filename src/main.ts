@@ -55,6 +55,7 @@ async function boot(): Promise<void> {
   player()
   // Practice is counted from the player on every page, in the background too.
   installPractice({ source: player() })
+  void import('@/practice/reminder').then((m) => m.installReminder({ kept: () => player().kept.value }))
 
   app.mount('#app')
   watchDialogs()
