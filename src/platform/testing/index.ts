@@ -13,6 +13,8 @@ import { setNetworkImpl } from '../network'
 import { setMediaSessionImpl, type SessionAction, type SessionDetails, type SessionPosition } from '../media-session'
 import { DownloadFailed, setDownloadStore, StorageFull } from '../downloads'
 import { setPageCodeEnv } from '../page-code'
+import { setFileImpl, type OutgoingFile } from '../files'
+import { setReminderService } from '../reminders'
 import { resetAccount } from '@/stores/account'
 import { resetPlayer } from '@/player/owner'
 import { createFeedbackDouble } from './feedback'
@@ -213,6 +215,11 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     reload: () => void pageCode.reloads++,
   })
 
-  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession, downloads, pageCode }
+  // Files handed to the learner (downloads or the share sheet), in order; a browser has no reminder service.
+  const files: OutgoingFile[] = []
+  setFileImpl({ give: async (f) => (files.push(f), 'saved') })
+  setReminderService(null)
+
+  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession, downloads, pageCode, files }
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>
