@@ -77,7 +77,7 @@ export function installReminder(o: { kept(): { course_id: number; lesson_id: num
     void reschedule()
   })
   // The day's goal met: today's reminder is taken back. A new day schedules it again at start-up.
-  const stopGoal = watch(goalMet, () => void reschedule())
+  const stopGoal = watch([goalMet, () => practice.today], () => void reschedule())
   const stopOpen = reminderService()?.onOpen(() => void navigateTo({ url: reminderTarget(o.kept()) }))
   void reschedule()
   return () => {
