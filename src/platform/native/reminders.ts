@@ -48,7 +48,9 @@ export function nativeReminders(p: LocalNotificationsPlugin, now: () => number =
         const extra = a.notification.extra as { kind?: unknown } | undefined
         if (ours(a.notification.id) || extra?.kind === KIND) fn()
       })
-      return () => void handle.then((h) => h.remove())
+      // A shell built without the plugin refuses the listener: there is then nothing to stop.
+      handle.catch(() => undefined)
+      return () => void handle.then((h) => h.remove()).catch(() => undefined)
     },
   }
 }
