@@ -136,6 +136,7 @@ try {
   const token = login.data.token
   const query = await queries(token)
   const kept = withKept ? await keptLesson(token) : null
+  const userId = (await api('/user/center', token)).id
   // A partial run keeps the other pictures.
   if (!only.length) rmSync(out, { recursive: true, force: true })
   mkdirSync(out, { recursive: true })
@@ -147,7 +148,7 @@ try {
     if (only.length && !only.some((o) => r.path.includes(o))) continue
     const signedIn = !SIGNED_OUT.has(r.path)
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', colorScheme: dark ? 'dark' : 'light' })
-    await context.addInitScript(({ t, kept }) => {
+    await context.addInitScript(({ t, kept, practiceOf }) => {
       localStorage.setItem('hasShownCover', 'true')
       localStorage.setItem('has_read_privacy', 'true')
       if (t) localStorage.setItem('token', JSON.stringify(t))
@@ -155,7 +156,20 @@ try {
         localStorage.setItem('account', JSON.stringify(String(kept.user)))
         localStorage.setItem(`acct:${kept.user}:lastHeard`, JSON.stringify(kept.lesson))
       }
-    }, { t: signedIn ? token : '', kept })
+      // The practice record: some seven weeks of a learner's days, ending today in the browser's time.
+      if (t && practiceOf) {
+        const pad = (n) => String(n).padStart(2, '0')
+        const days = {}
+        const now = new Date()
+        for (let i = 48; i >= 0; i--) {
+          const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i, 12)
+          const m = i === 0 ? 7 : (i * 7) % 5 === 0 ? 0 : [12, 10, 25, 6, 15, 32][i % 6]
+          if (m) days[`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`] = { s: m * 60 + 20, n: 1 + (i % 2), f: i % 3 === 0 ? 1 : 0, g: 10 }
+        }
+        localStorage.setItem('account', JSON.stringify(String(practiceOf)))
+        localStorage.setItem(`acct:${practiceOf}:practice`, JSON.stringify({ goal: 10, last: 0, cheered: '', days }))
+      }
+    }, { t: signedIn ? token : '', kept, practiceOf: r.path === '/bundle/pages/practice_record/index' ? userId : null })
     const page = await context.newPage()
     const errors = []
     page.on('pageerror', (e) => errors.push(e.message))

@@ -15,6 +15,7 @@ import { installStartUp } from '@/startup'
 import { installSession } from '@/session'
 import { installReportQueue } from '@/api/report-queue'
 import { player } from '@/player/owner'
+import { installPractice } from '@/practice/record'
 import { useUserStore } from '@/stores/user'
 import { TOKEN_KEY } from '@/stores/token'
 import { restoreAccount } from '@/stores/account'
@@ -59,6 +60,9 @@ async function boot(): Promise<void> {
   installReportQueue()
   // The one player: lock-screen controls from the first page on, and the lesson kept from the last launch.
   player()
+  // Practice is counted from the player on every page, in the background too.
+  installPractice({ source: player() })
+  void import('@/practice/reminder').then((m) => m.installReminder({ kept: () => player().kept.value }))
 
   app.mount('#app')
   watchDialogs()

@@ -80,6 +80,7 @@ export const subPackages: { root: string; pages: PageSpec[] }[] = [
       { path: 'pages/answer_sheet/index', title: '答题卡' },
       { path: 'pages/my_question_bank/index', title: '我的题库' },
       { path: 'pages/my_download/index', title: '我的下载' },
+      { path: 'pages/practice_record/index', title: '练习记录', auth: true },
     ],
   },
 ]

@@ -89,6 +89,8 @@ export const payReturnAddress = () => impl.payReturnAddress()
 export const openPayPage = (url: string) => impl.openPayPage(url)
 export const getUpdateManager = () => impl.getUpdateManager()
 export const openExternal = (url: string) => impl.openExternal(url)
+/** The full address that opens the app at `path` (a route with its query). */
+export const appAddress = (path: string): string => impl.appOrigin() + '#' + path
 
 export type PlatformName = 'android' | 'ios' | 'windows' | 'mac' | 'devtools'
 

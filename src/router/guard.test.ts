@@ -15,7 +15,9 @@ describe('route table', () => {
     )
     // Kept lessons stay reachable without a session.
     expect(RouteTable.find((r) => r.path === '/bundle/pages/my_download/index')).toStrictEqual({ path: '/bundle/pages/my_download/index' })
-    expect(RouteTable).toHaveLength(59)
+    // The practice record is the account's own.
+    expect(RouteTable.find((r) => r.path === '/bundle/pages/practice_record/index')).toStrictEqual({ path: '/bundle/pages/practice_record/index', auth: true })
+    expect(RouteTable).toHaveLength(60)
   })
 })
 

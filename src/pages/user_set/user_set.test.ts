@@ -160,7 +160,7 @@ describe('settings page: WeChat binding where no redirect brings a code', () => 
     await navigateTo({ url: PAGE })
     await m.flush()
     expect(m.topRoute()).toBe(PAGE)
-    expect(m.top().findAll('.van-cell__title').map((t) => t.text())).toEqual(['登录密码', '深色模式', '隐私政策', '服务协议', '关于我们', '自动播放下一节'])
+    expect(m.top().findAll('.van-cell__title').map((t) => t.text())).toEqual(['登录密码', '深色模式', '隐私政策', '服务协议', '关于我们', '自动播放下一节', '每日提醒'])
   })
 })
 

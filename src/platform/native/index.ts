@@ -13,6 +13,10 @@ import { nativePayPage, routeOfReturn, type PayPagePlugins } from './pay-page'
 import { nativeLockScreen, type MediaSessionPlugin } from './lock-screen'
 import { filesystemDownloadStore, type FilesPlugin } from './downloads'
 import { nativeWechat } from './wechat'
+import { setReminderService } from '../reminders'
+import { setFileImpl } from '../files'
+import { nativeReminders, type LocalNotificationsPlugin } from './reminders'
+import { nativeFiles, type FileSharePlugins } from './files'
 
 export interface NativePlugins extends SystemPlugins, Omit<MediaPlugins, 'readFile'> {
   platform: string
@@ -28,6 +32,9 @@ export interface NativePlugins extends SystemPlugins, Omit<MediaPlugins, 'readFi
   files: FilesPlugin
   mediaSession: MediaSessionPlugin
   wechat: WechatBridge | null
+  notifications: LocalNotificationsPlugin
+  writeCache: FileSharePlugins['writeCache']
+  share: SystemPlugins['share'] & FileSharePlugins['share']
 }
 
 export interface NativeSettings {
@@ -50,6 +57,8 @@ export async function installNativePlatform(p: NativePlugins, s: NativeSettings)
   setWechatImpl(nativeWechat(p.wechat))
   setLockScreenSession(nativeLockScreen(p.mediaSession))
   setDownloadStore(() => filesystemDownloadStore(p.files, p.toPlayable))
+  setReminderService(nativeReminders(p.notifications))
+  setFileImpl(nativeFiles(p))
   installAppShell(p, { platform: p.platform })
   // Opened through the app's address (the H5 payment page's return after the app was closed):
   // launch at that page, as the web build does from its address.

@@ -4,7 +4,8 @@ import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
-import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import { Preferences } from '@capacitor/preferences'
 import { Share } from '@capacitor/share'
 import { SplashScreen } from '@capacitor/splash-screen'
@@ -67,6 +68,8 @@ export function pluginSet(appId: string): NativePlugins {
       readdir: (o) => Filesystem.readdir({ ...o, directory: Directory.Data }),
     },
     mediaSession: MediaSession,
+    notifications: LocalNotifications,
+    writeCache: (o) => Filesystem.writeFile({ ...o, directory: Directory.Cache, encoding: Encoding.UTF8 }),
     wechat: Capacitor.isPluginAvailable(WECHAT_BRIDGE_PLUGIN) ? registerPlugin<WechatBridge>(WECHAT_BRIDGE_PLUGIN) : null,
   }
 }

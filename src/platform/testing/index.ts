@@ -13,6 +13,8 @@ import { setNetworkImpl } from '../network'
 import { setMediaSessionImpl, type SessionAction, type SessionDetails, type SessionPosition } from '../media-session'
 import { DownloadFailed, setDownloadStore, StorageFull } from '../downloads'
 import { setPageCodeEnv } from '../page-code'
+import { setFileImpl, type OutgoingFile } from '../files'
+import { setReminderService } from '../reminders'
 import { resetAccount } from '@/stores/account'
 import { installTheme, resetTheme, type Theme, type ThemeSetting } from '../theme'
 import { resetPlayer } from '@/player/owner'
@@ -238,7 +240,11 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
     remember: (s) => void (theme.remembered = s),
   })
 
+  // Files handed to the learner (downloads or the share sheet), in order; a browser has no reminder service.
+  const files: OutgoingFile[] = []
+  setFileImpl({ give: async (f) => (files.push(f), 'saved') })
+  setReminderService(null)
 
-  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession, downloads, pageCode, theme }
+  return { server, storage, feedback, system, media, wechat, audio, network: net, mediaSession, downloads, pageCode, theme, files }
 }
 export type TestPlatform = ReturnType<typeof installTestPlatform>

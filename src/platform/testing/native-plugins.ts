@@ -2,6 +2,7 @@
 import type { NativePlugins } from '../native/index'
 import type { KeyValuePlugin } from '../native/storage'
 import type { LockScreenAction } from '../lock-screen'
+import { nativeReminders, type LocalNotificationsPlugin } from '../native/reminders'
 
 type Fn = (...args: never[]) => void
 
@@ -48,13 +49,36 @@ function listeners() {
   }
 }
 
+/** The local-notifications plugin: what is pending, the permission answer, and a tap raised with `tap`. */
+export function fakeNotifications(o: { permission?: string } = {}) {
+  const taps = listeners()
+  const pending = new Map<number, { id: number; title: string; body: string; at: Date; extra: unknown }>()
+  const fake: LocalNotificationsPlugin & { pending: typeof pending; permission: string; tap(id: number, extra?: unknown): void } = {
+    pending,
+    permission: o.permission ?? 'granted',
+    requestPermissions: async () => ({ display: fake.permission }),
+    async schedule({ notifications }) {
+      for (const n of notifications) pending.set(n.id, { id: n.id, title: n.title, body: n.body, at: n.schedule.at, extra: n.extra })
+    },
+    getPending: async () => ({ notifications: [...pending.values()].map((n) => ({ id: n.id })) }),
+    async cancel({ notifications }) {
+      for (const n of notifications) pending.delete(n.id)
+    },
+    addListener: (e, fn) => taps.add(e, fn as Fn),
+    tap: (id, extra) => taps.fire('localNotificationActionPerformed', { notification: { id, extra } }),
+  }
+  return fake
+}
+
 export function fakeNativePlugins(o: { platform?: string; secure?: Record<string, string>; plain?: Record<string, string> } = {}) {
   const appEvents = listeners()
   const browserEvents = listeners()
   const fileEvents = listeners()
   const rec = {
     clipboard: [] as string[],
-    shares: [] as { title?: string; url?: string }[],
+    shares: [] as { title?: string; url?: string; files?: string[] }[],
+    written: new Map<string, string>(),
+    notifications: fakeNotifications(),
     shareAnswer: 'ok' as 'ok' | 'dismiss',
     exits: 0,
     exitFails: false,
@@ -74,9 +98,9 @@ export function fakeNativePlugins(o: { platform?: string; secure?: Record<string
     plain: fakeKeyValue(o.plain),
     clipboard: { write: async (c) => void rec.clipboard.push(c.string) },
     share: {
-      async share(s) {
+      async share(s: { title?: string; url?: string; files?: string[]; dialogTitle?: string }) {
         if (rec.shareAnswer === 'dismiss') throw new Error('Share canceled')
-        rec.shares.push({ title: s.title, url: s.url })
+        rec.shares.push({ title: s.title, url: s.url, ...(s.files ? { files: s.files } : {}) })
         return {}
       },
     },
@@ -123,7 +147,18 @@ export function fakeNativePlugins(o: { platform?: string; secure?: Record<string
       setPositionState: async (p) => void rec.session.push(`position ${p.position}/${p.duration}`),
       setActionHandler: async (a, h) => void rec.sessionHandlers.set(a.action, h),
     },
+    notifications: rec.notifications,
+    writeCache: async (f) => {
+      rec.written.set(f.path, f.data)
+      return { uri: 'file:///cache/' + f.path }
+    },
     wechat: null,
   }
   return { plugins, rec, appEvents, browserEvents, fileEvents }
+}
+
+/** The shell's reminder service over a fake plugin, for tests above the platform layer. */
+export function shellReminders(now?: () => number) {
+  const plugin = fakeNotifications()
+  return { plugin, service: nativeReminders(plugin, now) }
 }
