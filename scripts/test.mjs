@@ -43,7 +43,7 @@ function suite(title, ok, file) {
 }
 
 check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-check('lint', 'npx', ['eslint', '.'])
+check('lint', 'npm', ['run', 'lint', '--silent'])
 // One build serves the size budget, the native projects and the browser journeys.
 const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
 if (built) {
