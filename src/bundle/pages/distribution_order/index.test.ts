@@ -5,8 +5,19 @@ import { allByRole, byRole, tab, type } from '@/test/queries'
 type Req = { data: Record<string, unknown> }
 const PAGE = '/bundle/pages/distribution_order/index'
 const order = (id: number, over: Record<string, unknown> = {}) => ({
-  id, order_sn: 'D' + id, status_desc: '待返佣', course_cover: 'http://x/c.png', course_name: '正念减压八周课', sell_price: '199.00', course_num: 1,
-  avatar: 'http://x/a.png', nickname: '小周', create_time: '2026-03-04 09:30:00', order_amount: '199.00', earnings: '19.90', ...over,
+  id,
+  order_sn: 'D' + id,
+  status_desc: '待返佣',
+  course_cover: 'http://x/c.png',
+  course_name: '正念减压八周课',
+  sell_price: '199.00',
+  course_num: 1,
+  avatar: 'http://x/a.png',
+  nickname: '小周',
+  create_time: '2026-03-04 09:30:00',
+  order_amount: '199.00',
+  earnings: '19.90',
+  ...over,
 })
 
 async function open(handler: (r: Req) => unknown = () => ({ lists: [order(1)] })) {
@@ -29,7 +40,15 @@ describe('distribution orders page', () => {
     await tab(m, '已结算')
     await type(m, '请输入商品名称/订单编号/用户昵称', 'D1')
     await tab(m, '全部')
-    expect(sent(m).slice(1).map((d) => [d.status, d.keyword])).toEqual([[2, ''], [2, 'D1'], ['', '']])
+    expect(
+      sent(m)
+        .slice(1)
+        .map((d) => [d.status, d.keyword]),
+    ).toEqual([
+      [2, ''],
+      [2, 'D1'],
+      ['', ''],
+    ])
   })
 
   it('draws a card in three bands from the record', async () => {
@@ -38,7 +57,8 @@ describe('distribution orders page', () => {
     expect(card.find('.order-card__head').text()).toBe('订单编号：D1待返佣')
     expect(card.find('.order-card__status').text()).toBe('待返佣')
     expect(card.find('.order-card__course').text()).toBe('正念减压八周课¥199.00x1')
-    expect(card.find('.order-card__foot').text()).toBe('小周2026-03-04 09:30:00合计实付：¥199.00预估收益：¥19.90')
+    expect(card.find('.order-card__buyer').text()).toBe('小周2026-03-04 09:30:00')
+    expect(card.findAll('.order-card__money > div').map((d) => d.text())).toEqual(['合计实付：¥199.00', '预估收益：¥19.90'])
     expect(card.find('.order-card__earnings').text()).toBe('¥19.90')
   })
 
