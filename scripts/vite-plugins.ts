@@ -149,7 +149,7 @@ export function inlineFirstRequests(settings: FirstRequestsSettings): Plugin {
         const hash = createHash('sha256').update(code).digest('base64')
         return html
           .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
-          .replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    <script>${code}</script>`)
+          .replace(/(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    <script>${code}</script>`)
       },
     },
   }
@@ -225,7 +225,7 @@ export function inlineThemeBoot(settings: ThemeBootSettings): Plugin {
         const hash = createHash('sha256').update(code).digest('base64')
         return html
           .replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
-          .replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    <script>${code}</script>`)
+          .replace(/(<meta\s+http-equiv="Content-Security-Policy"[^>]*>)/, `$1\n    <script>${code}</script>`)
       },
     },
   }
