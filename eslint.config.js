@@ -29,7 +29,10 @@ const layers = {
       else target = spec
       const page = pageFolderOf(target)
       if (page && page !== ownPage && from !== 'pages.ts') {
-        context.report({ node, message: `Do not import from another page's folder (${page}); move the shared part to components/, hooks/ or utils/.` })
+        context.report({
+          node,
+          message: `Do not import from another page's folder (${page}); move the shared part to components/, hooks/ or utils/.`,
+        })
       }
       const adapters = /^platform\/(web|native)(\/|$)/.exec(target)?.[1]
       if (adapters && !from.startsWith('platform/') && !START_UP.has(from)) {
@@ -50,7 +53,19 @@ const layers = {
 }
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/media/**', '.stryker-tmp/**', 'reports/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'server/media/**',
+      '.stryker-tmp/**',
+      'reports/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

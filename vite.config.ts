@@ -4,7 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { devSocketInPolicy, iconFontLater, inlineFirstRequests, inlineIconFontOnly, inlineThemeBoot, preloadEntryPage } from './scripts/vite-plugins.ts'
+import {
+  devSocketInPolicy,
+  iconFontLater,
+  inlineFirstRequests,
+  inlineIconFontOnly,
+  inlineThemeBoot,
+  preloadEntryPage,
+} from './scripts/vite-plugins.ts'
 import { BAR_COLOURS, BOOT_KEY } from './src/platform/theme.ts'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`

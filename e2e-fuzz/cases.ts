@@ -61,7 +61,11 @@ function mapLists(v: Json, list: (xs: Json[]) => Json[]): Json {
 function dropEverySecondKey(v: Json): Json {
   if (Array.isArray(v)) return v.map(dropEverySecondKey)
   if (v && typeof v === 'object') {
-    return Object.fromEntries(Object.entries(v).filter((_, i) => i % 2 === 1).map(([k, x]) => [k, dropEverySecondKey(x)]))
+    return Object.fromEntries(
+      Object.entries(v)
+        .filter((_, i) => i % 2 === 1)
+        .map(([k, x]) => [k, dropEverySecondKey(x)]),
+    )
   }
   return v
 }
@@ -79,10 +83,16 @@ export const REPLY_CASES: ReplyCase[] = [
   { name: 'numbers as texts', fault: { kind: 'data', map: (d) => walk(d, (x) => (typeof x === 'number' ? String(x) : x)) } },
   {
     name: 'texts as numbers',
-    fault: { kind: 'data', map: (d) => walk(d, (x) => (typeof x === 'string' ? (Number.isFinite(Number(x)) && x.trim() ? Number(x) : 12345) : x)) },
+    fault: {
+      kind: 'data',
+      map: (d) => walk(d, (x) => (typeof x === 'string' ? (Number.isFinite(Number(x)) && x.trim() ? Number(x) : 12345) : x)),
+    },
   },
   { name: 'missing fields', fault: { kind: 'data', map: dropEverySecondKey } },
-  { name: '10,000-character texts', fault: { kind: 'data', map: (d) => walk(d, (x, key) => (typeof x === 'string' && !isCode(key, x) ? LONG : x)) } },
+  {
+    name: '10,000-character texts',
+    fault: { kind: 'data', map: (d) => walk(d, (x, key) => (typeof x === 'string' && !isCode(key, x) ? LONG : x)) },
+  },
   { name: 'non-JSON body', fault: { kind: 'body', status: 200, body: '<html><body>Bad Gateway</body></html>' } },
   { name: 'HTTP 500', fault: { kind: 'body', status: 500, body: 'Internal Server Error' } },
   { name: 'connection dropped', fault: { kind: 'drop' } },
@@ -148,11 +158,36 @@ export interface TapAction {
 export const TAP_ACTIONS: TapAction[] = [
   { name: 'submit order', open: 'course:unbought', endpoint: '/order/sumbitOrder', tap: '.bottom-bar__btn' },
   { name: 'join a free course', open: 'course:free', endpoint: '/course/study', tap: '.bottom-bar__btn' },
-  { name: 'pay with the balance', open: 'order_buy', endpoint: '/pay/prepay', tap: '.order-buy__pay', before: [{ click: '余额支付' }], after: [{ press: '.van-dialog__confirm' }] },
+  {
+    name: 'pay with the balance',
+    open: 'order_buy',
+    endpoint: '/pay/prepay',
+    tap: '.order-buy__pay',
+    before: [{ click: '余额支付' }],
+    after: [{ press: '.van-dialog__confirm' }],
+  },
   { name: 'pay with WeChat', open: 'order_buy', endpoint: '/pay/prepay', tap: '.order-buy__pay', before: [{ click: '微信支付' }] },
-  { name: 'recharge', open: 'user_charge', endpoint: '/recharge/recharge', tap: '.user-charge__submit', before: [{ fill: '.user-charge__input', value: '12' }] },
-  { name: 'withdraw', open: 'withdraw', endpoint: '/withdraw/apply', tap: '.withdraw__submit', before: [{ fill: '.withdraw__input', value: '10' }] },
-  { name: 'review submit', open: 'evaluate_submit', endpoint: '/CourseComment/comment', tap: '.evaluate-submit__btn', before: [{ press: '.van-rate__item:nth-child(5)' }, { fill: '.evaluate-submit__text', value: '很好的课程，受益良多' }] },
+  {
+    name: 'recharge',
+    open: 'user_charge',
+    endpoint: '/recharge/recharge',
+    tap: '.user-charge__submit',
+    before: [{ fill: '.user-charge__input', value: '12' }],
+  },
+  {
+    name: 'withdraw',
+    open: 'withdraw',
+    endpoint: '/withdraw/apply',
+    tap: '.withdraw__submit',
+    before: [{ fill: '.withdraw__input', value: '10' }],
+  },
+  {
+    name: 'review submit',
+    open: 'evaluate_submit',
+    endpoint: '/CourseComment/comment',
+    tap: '.evaluate-submit__btn',
+    before: [{ press: '.van-rate__item:nth-child(5)' }, { fill: '.evaluate-submit__text', value: '很好的课程，受益良多' }],
+  },
   { name: 'coupon receive', open: 'get_coupon', endpoint: '/coupon/receive', tap: '.coupon-card__get', account: 'xiaoming' },
 ]
 
@@ -178,19 +213,57 @@ const withData = (name: string, map: (d: Record<string, Json>) => Json): ReplyCa
 })
 
 export const VIEW_CASES: ViewCase[] = [
-  { route: 'pages/user/user', path: '/index/decorate', reply: withData('layout text not JSON', (d) => ({ ...d, data: '{"name":' })), content: '.w-user-info' },
-  { route: 'pages/user/user', path: '/index/decorate', reply: withData('layout of unknown widgets', (d) => ({ ...d, data: [{ name: 12345 }, null] })), content: '.w-user-info' },
-  { route: 'bundle/pages/evaluate_goods/index', path: '/goods_comment/commentcategory', reply: withData('categories as a text', (d) => ({ ...d, comment: '全部' })), content: '.tab-strip' },
-  { route: 'bundle/pages/evaluate_goods/index', path: '/goods_comment/commentcategory', reply: withData('categories without names', () => ({ comment: [{ id: 1 }, null] })), content: '.tab-strip' },
+  {
+    route: 'pages/user/user',
+    path: '/index/decorate',
+    reply: withData('layout text not JSON', (d) => ({ ...d, data: '{"name":' })),
+    content: '.w-user-info',
+  },
+  {
+    route: 'pages/user/user',
+    path: '/index/decorate',
+    reply: withData('layout of unknown widgets', (d) => ({ ...d, data: [{ name: 12345 }, null] })),
+    content: '.w-user-info',
+  },
+  {
+    route: 'bundle/pages/evaluate_goods/index',
+    path: '/goods_comment/commentcategory',
+    reply: withData('categories as a text', (d) => ({ ...d, comment: '全部' })),
+    content: '.tab-strip',
+  },
+  {
+    route: 'bundle/pages/evaluate_goods/index',
+    path: '/goods_comment/commentcategory',
+    reply: withData('categories without names', () => ({ comment: [{ id: 1 }, null] })),
+    content: '.tab-strip',
+  },
   {
     route: 'bundle/pages/get_coupon/index',
     path: '/coupon/lists',
-    reply: withData('coupons without id and amount', (d) => ({ ...d, lists: (Array.isArray(d.lists) ? d.lists : []).map((c) => ({ ...(c as object), id: undefined, money: undefined })) })),
+    reply: withData('coupons without id and amount', (d) => ({
+      ...d,
+      lists: (Array.isArray(d.lists) ? d.lists : []).map((c) => ({ ...(c as object), id: undefined, money: undefined })),
+    })),
     content: '.coupon-card',
   },
-  { route: 'bundle/pages/question_bank/index', path: '/questionbank/userquestionbanklists', reply: replyCase('HTTP 500'), content: '.qb-summary__bank' },
-  { route: 'bundle/pages/question_bank/index', path: '/questionbank/userquestionbanklists', reply: replyCase('connection dropped'), content: '.qb-summary__bank' },
-  { route: 'bundle/pages/question_bank/index', path: '/questionbank/userquestionbanklists', reply: HANG, content: '.qb-summary__bank, .qb-summary__empty' },
+  {
+    route: 'bundle/pages/question_bank/index',
+    path: '/questionbank/userquestionbanklists',
+    reply: replyCase('HTTP 500'),
+    content: '.qb-summary__bank',
+  },
+  {
+    route: 'bundle/pages/question_bank/index',
+    path: '/questionbank/userquestionbanklists',
+    reply: replyCase('connection dropped'),
+    content: '.qb-summary__bank',
+  },
+  {
+    route: 'bundle/pages/question_bank/index',
+    path: '/questionbank/userquestionbanklists',
+    reply: HANG,
+    content: '.qb-summary__bank, .qb-summary__empty',
+  },
   { route: 'pages/study_course/index', path: '/course/detail', reply: HANG, content: '.study-course__tabs' },
   { route: 'pages/study_course/index', reply: replyCase('{}'), content: '.study-course__tabs' },
   { route: 'bundle/pages/do_exercises/index', path: '/questionbank/topiclists', reply: HANG, content: '.exercise__head' },

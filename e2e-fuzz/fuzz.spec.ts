@@ -23,7 +23,10 @@ async function keep(id: string, cases: () => Promise<{ tried: number; findings: 
   try {
     r = await cases()
   } catch (e) {
-    r = { tried: 0, findings: [{ page: id, case: 'setup', kind: 'uncaught error', detail: 'harness: ' + (e as Error).message.slice(0, 160) }] }
+    r = {
+      tried: 0,
+      findings: [{ page: id, case: 'setup', kind: 'uncaught error', detail: 'harness: ' + (e as Error).message.slice(0, 160) }],
+    }
   }
   record(id, r.tried, r.findings)
   return r.findings
@@ -109,7 +112,12 @@ for (const action of TAP_ACTIONS) {
         for (const taps of TAP_COUNTS) {
           const url = await opening(action, request, seed as Seed)
           if (!url) {
-            out.push({ page: action.name, case: `${taps} taps, ${reply} reply`, kind: 'action sent nothing', detail: 'no fresh record left in the seed' })
+            out.push({
+              page: action.name,
+              case: `${taps} taps, ${reply} reply`,
+              kind: 'action sent nothing',
+              detail: 'no fresh record left in the seed',
+            })
             continue
           }
           tried++

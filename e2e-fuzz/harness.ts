@@ -35,7 +35,12 @@ export interface Finding {
 }
 
 /** Pages that show nothing of their own by design. */
-const MAY_BE_BLANK = new Set(['pages/empty/empty', 'pages/webview/index', 'pages/avatar_cropper/avatar_cropper', 'bundle/pages/activity_detail/index'])
+const MAY_BE_BLANK = new Set([
+  'pages/empty/empty',
+  'pages/webview/index',
+  'pages/avatar_cropper/avatar_cropper',
+  'bundle/pages/activity_detail/index',
+])
 /** Pages that are blank by design while a successful reply holds none of their items. */
 const BLANK_WHEN_EMPTY = new Set<string>([])
 /** The browser's own report of a failed load, which every HTTP 500 and dropped connection gives. */
@@ -125,9 +130,13 @@ function look(page: Page): Promise<Look> {
     const tops = [...document.querySelectorAll<HTMLElement>('.page')].filter((p) => getComputedStyle(p).display !== 'none')
     const top = tops[tops.length - 1]
     const content = top ? [...top.children].filter((c) => !c.matches('.nav-bar')) : []
-    const text = content.map((c) => (c as HTMLElement).innerText ?? '').join('').trim().length
+    const text = content
+      .map((c) => (c as HTMLElement).innerText ?? '')
+      .join('')
+      .trim().length
     const media = content.some((c) => [...c.querySelectorAll('img,video,canvas,svg,audio')].some(shown))
-    const loaderSel = '.van-loading, .van-toast--loading, [aria-busy="true"], .van-skeleton, .van-list__loading, .ph, .skeleton, .page-loading'
+    const loaderSel =
+      '.van-loading, .van-toast--loading, [aria-busy="true"], .van-skeleton, .van-list__loading, .ph, .skeleton, .page-loading'
     const loaders = [...document.querySelectorAll(loaderSel)].filter(shown).map((el) => el.className.toString().slice(0, 60))
     const xss: string[] = []
     const flag = (window as unknown as { __xss?: unknown }).__xss
@@ -136,7 +145,8 @@ function look(page: Page): Promise<Look> {
     for (const el of document.querySelectorAll('body *')) {
       for (const a of el.attributes) {
         if (a.name.startsWith('on')) xss.push(`<${el.tagName.toLowerCase()} ${a.name}>`)
-        else if (/^(href|src|action|formaction|srcdoc|xlink:href|data)$/.test(a.name) && bad.test(a.value)) xss.push(`<${el.tagName.toLowerCase()} ${a.name}="${a.value.slice(0, 30)}">`)
+        else if (/^(href|src|action|formaction|srcdoc|xlink:href|data)$/.test(a.name) && bad.test(a.value))
+          xss.push(`<${el.tagName.toLowerCase()} ${a.name}="${a.value.slice(0, 30)}">`)
       }
       if (el.tagName === 'SCRIPT') xss.push('<script> in the body')
     }
@@ -152,17 +162,20 @@ export async function tryCase(context: BrowserContext, name: string, url: string
   const page = await context.newPage()
   const w = watch(page)
   const applies = (p: string) =>
-    startup ? STARTUP_PATHS.includes(p) || p in AMBIENT_PATHS : !STARTUP_PATHS.includes(p) && (!(p in AMBIENT_PATHS) || AMBIENT_PATHS[p] === name)
+    startup
+      ? STARTUP_PATHS.includes(p) || p in AMBIENT_PATHS
+      : !STARTUP_PATHS.includes(p) && (!(p in AMBIENT_PATHS) || AMBIENT_PATHS[p] === name)
   const held = await spoil(page, c.fault, applies)
   // Earlier runs in this context leave kept copies of the launch layouts, which a page draws at once
   // instead of a loader; a hang is tried on a first launch, where only a loader shows that anything is coming.
-  if (c.hung) await page.addInitScript(() => {
-    try {
-      for (const k of Object.keys(localStorage)) if (k.startsWith('launch:')) localStorage.removeItem(k)
-    } catch {
-      // no storage here
-    }
-  })
+  if (c.hung)
+    await page.addInitScript(() => {
+      try {
+        for (const k of Object.keys(localStorage)) if (k.startsWith('launch:')) localStorage.removeItem(k)
+      } catch {
+        // no storage here
+      }
+    })
   const out: Finding[] = []
   const add = (kind: Kind, detail: string) => out.push({ page: name, case: c.name, kind, detail: clip(detail) })
   try {
@@ -178,7 +191,8 @@ export async function tryCase(context: BrowserContext, name: string, url: string
       seen = await look(page)
     }
     if (c.hung) {
-      if (held.length && !seen.loaders.length) add('no loading while hung', `${held.length} calls held (${held.map((r) => apiPath(r.request().url())).join(', ')})`)
+      if (held.length && !seen.loaders.length)
+        add('no loading while hung', `${held.length} calls held (${held.map((r) => apiPath(r.request().url())).join(', ')})`)
     } else {
       const blankByDesign = MAY_BE_BLANK.has(seen.route) || (BLANK_WHEN_EMPTY.has(seen.route) && c.fault.kind === 'data')
       if (!blankByDesign && seen.text === 0 && !seen.media) add('blank page', 'top page ' + seen.route + ' shows nothing')
@@ -207,9 +221,14 @@ function offers(page: Page, content: string): Promise<{ content: boolean; retry:
     const top = tops[tops.length - 1]
     if (!top) return { content: false, retry: false, placeholder: false, text: '' }
     const any = (q: string) => [...top.querySelectorAll(q)].some(shown)
-    const retry = [...top.querySelectorAll('button, [role="button"], .van-list__error, .van-list__error-text')].some((b) => shown(b) && (b as HTMLElement).innerText.includes('重新加载'))
+    const retry = [...top.querySelectorAll('button, [role="button"], .van-list__error, .van-list__error-text')].some(
+      (b) => shown(b) && (b as HTMLElement).innerText.includes('重新加载'),
+    )
     const placeholder = any('[aria-busy="true"], .van-skeleton, .loading-skeleton, .van-list__loading, .van-loading')
-    const text = [...top.children].filter((c) => !c.matches('.nav-bar')).map((c) => (c as HTMLElement).innerText ?? '').join(' ')
+    const text = [...top.children]
+      .filter((c) => !c.matches('.nav-bar'))
+      .map((c) => (c as HTMLElement).innerText ?? '')
+      .join(' ')
     return { content: any(sel), retry, placeholder, text }
   }, content)
 }
@@ -222,7 +241,8 @@ export async function tryView(context: BrowserContext, vc: ViewCase, url: string
   const applies = (p: string) => (vc.path ? p === vc.path : !STARTUP_PATHS.includes(p) && !(p in AMBIENT_PATHS))
   const held = await spoil(page, c.fault, applies)
   const out: Finding[] = []
-  const add = (kind: Kind, detail: string) => out.push({ page: vc.route, case: `${vc.path ?? 'every call'}: ${c.name}`, kind, detail: clip(detail) })
+  const add = (kind: Kind, detail: string) =>
+    out.push({ page: vc.route, case: `${vc.path ?? 'every call'}: ${c.name}`, kind, detail: clip(detail) })
   try {
     await page.goto(url, { waitUntil: 'load' })
     if (c.hung) await sleep(2500)
@@ -264,7 +284,13 @@ async function runStep(page: Page, step: NonNullable<TapAction['before']>[number
 }
 
 /** Taps an action `taps` times 250 ms apart with its reply made `reply`; counts the requests it sent. */
-export async function tryTaps(context: BrowserContext, action: TapAction, url: string, reply: TapReply, taps: number): Promise<{ findings: Finding[]; sent: number }> {
+export async function tryTaps(
+  context: BrowserContext,
+  action: TapAction,
+  url: string,
+  reply: TapReply,
+  taps: number,
+): Promise<{ findings: Finding[]; sent: number }> {
   const page = await context.newPage()
   const w = watch(page)
   const name = action.name

@@ -66,7 +66,9 @@ test.describe('course page against the demo server', () => {
     const collect = page.waitForResponse((r) => /\/api\/course\/collect/.test(r.url()))
     await course.locator('.bottom-bar__item').nth(1).click()
     expect(((await (await collect).json()) as { code: number }).code).toBe(1)
-    await expect.poll(async () => (await api<{ lists?: unknown[] }>(request, token, '/collect/lists')).lists?.length ?? 0).toBeGreaterThan(0)
+    await expect
+      .poll(async () => (await api<{ lists?: unknown[] }>(request, token, '/collect/lists')).lists?.length ?? 0)
+      .toBeGreaterThan(0)
 
     await course.locator('.tab-strip__tab').getByText('课程目录').click()
     const rows = course.locator('.course-catalogue__row')

@@ -27,7 +27,12 @@ test('a distributor browses fans, distribution orders and levels', async ({ page
   await fans.getByPlaceholder('请输入用户账号/昵称').fill('')
   await expect(all.locator('.fans-item').nth(1)).toBeVisible()
 
-  const byAmount = await api<{ lists: { nickname: string }[] }>(page.request, token, '/distribution/fansLists', { type: 'all', pageNo: 1, pageSize: 10, order_amount_sort: 'desc' })
+  const byAmount = await api<{ lists: { nickname: string }[] }>(page.request, token, '/distribution/fansLists', {
+    type: 'all',
+    pageNo: 1,
+    pageSize: 10,
+    order_amount_sort: 'desc',
+  })
   const top = byAmount.lists[0].nickname
   await all.getByRole('button', { name: '金额排序' }).click()
   await expect(all.locator('.fans-item__name').first()).toHaveText(new RegExp('^' + top))

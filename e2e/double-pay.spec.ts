@@ -5,7 +5,10 @@ import { expect, accountLogin, api, onPage, presetStorage, test } from './suppor
 test('a course is never paid twice: the second order is refused, closed and listed as closed', async ({ page, context, request }) => {
   const token = await accountLogin(request, 'demo')
   const wallet = async () => (await api<{ user_money: string }>(request, token, '/user/wallet')).user_money
-  const courses = await api<{ lists: { id: number; fee_type: number; name: string }[] }>(request, token, '/course/lists', { page_no: 1, page_size: 60 })
+  const courses = await api<{ lists: { id: number; fee_type: number; name: string }[] }>(request, token, '/course/lists', {
+    page_no: 1,
+    page_size: 60,
+  })
   let courseId = 0
   for (const c of courses.lists.filter((x) => Number(x.fee_type) === 1)) {
     if (Number((await api<{ course_status: number }>(request, token, '/course/detail', { id: c.id })).course_status) === 2) {

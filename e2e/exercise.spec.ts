@@ -68,7 +68,18 @@ test('an empty wrong-answer review: a leftward swipe says it is the last, while 
   // The list is held until the first swipe is done, so that swipe lands while "加载中！" is up.
   let release = () => {}
   const held = new Promise<void>((r) => (release = r))
-  const right = { id: 1, type: 1, stem: '题', option: ['甲', '乙'], answer: [0], user_answer: [0], is_true: 1, difficulty: 1, analysis: '', points: '' }
+  const right = {
+    id: 1,
+    type: 1,
+    stem: '题',
+    option: ['甲', '乙'],
+    answer: [0],
+    user_answer: [0],
+    is_true: 1,
+    difficulty: 1,
+    analysis: '',
+    points: '',
+  }
   await page.route('**/api/questionbank/topicLists*', async (route) => {
     await held
     await route.fulfill({ json: { code: 1, msg: '', data: [right] } })
@@ -79,7 +90,8 @@ test('an empty wrong-answer review: a leftward swipe says it is the last, while 
   // A real finger on the screen, so that whatever covers the page gets the touch first.
   const cdp = await page.context().newCDPSession(page)
   const swipeLeft = async (y: number) => {
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
     await touch('touchStart', 300)
     for (const x of [270, 230, 190, 150, 110]) await touch('touchMove', x)
     await touch('touchEnd')

@@ -4,7 +4,13 @@ import { expect, onPage, signIn, test, watchErrors } from './support'
 // Name, address, route, the call to drop once, and what the page draws once the course is in.
 const PAGES: [string, string, string, string, string][] = [
   ['course page', '/pages/course_detail/index?id=2', 'pages/course_detail/index', '/api/Course/detail', '.bottom-bar__btn'],
-  ['lesson page', '/pages/study_course/index?course_id=2&cate_id=5&type=1', 'pages/study_course/index', '/api/Course/detail', '.study-course__bottom'],
+  [
+    'lesson page',
+    '/pages/study_course/index?course_id=2&cate_id=5&type=1',
+    'pages/study_course/index',
+    '/api/Course/detail',
+    '.study-course__bottom',
+  ],
 ]
 
 for (const [name, url, route, path, drawn] of PAGES) {

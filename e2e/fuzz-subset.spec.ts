@@ -16,7 +16,8 @@ test('spoiled replies and hostile texts on a few pages', async ({ context, reque
   await signInContext(context, token)
   const findings: Finding[] = []
   for (const route of PAGES) {
-    for (const c of ALL_CASES.filter((x) => CASES.includes(x.name))) findings.push(...(await tryCase(context, route, addressOf(route, seed, baseURL ?? ''), c)))
+    for (const c of ALL_CASES.filter((x) => CASES.includes(x.name)))
+      findings.push(...(await tryCase(context, route, addressOf(route, seed, baseURL ?? ''), c)))
   }
   expect(findings).toEqual([])
 })

@@ -3,8 +3,15 @@ import { api, expect, onPage, signInOpenApp, watchErrors, test } from './support
 
 const LESSON = 'pages/study_course/index'
 
-interface Course { id: number; type: number | string; name: string }
-interface Entry { id: number; name: string }
+interface Course {
+  id: number
+  type: number | string
+  name: string
+}
+interface Entry {
+  id: number
+  name: string
+}
 
 /** What the page itself saw of the progress reports and of the player's clock around leaving. */
 interface Probe {
@@ -94,7 +101,12 @@ test.describe('lesson journey', () => {
     // Leave while the video plays and no report is on its way, so the one sent on leaving is the last to arrive.
     await expect.poll(() => leaveWhenSettled(page, LESSON), { timeout: 15_000 }).toBe(true)
     await expect(onPage(page, LESSON)).toHaveCount(0)
-    await expect.poll(async () => { const p = await probe(page); return p.answered === p.sent.length }).toBe(true)
+    await expect
+      .poll(async () => {
+        const p = await probe(page)
+        return p.answered === p.sent.length
+      })
+      .toBe(true)
     const p = await probe(page)
     const onLeaving = p.sent.slice(p.sentBeforeTap)
     expect(onLeaving).toHaveLength(1)
@@ -120,7 +132,10 @@ test.describe('lesson journey', () => {
   test('audio and text lessons draw their players', async ({ page, request }) => {
     const lists = await api<{ fee_list: Course[]; charge_list: Course[] }>(request, token, '/course/studyCourseLists')
     const all = [...lists.fee_list, ...lists.charge_list]
-    for (const [type, sel, ready] of [[2, '.l-audio', '.l-audio__duration'], [1, '.i-text', '.i-text .rich-text']] as const) {
+    for (const [type, sel, ready] of [
+      [2, '.l-audio', '.l-audio__duration'],
+      [1, '.i-text', '.i-text .rich-text'],
+    ] as const) {
       const c = all.find((x) => Number(x.type) === type)
       if (!c) continue
       const detail = await api<{ catalogue_list: Entry[] }>(request, token, '/Course/detail', { id: c.id })

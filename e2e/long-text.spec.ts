@@ -34,8 +34,15 @@ const PAGES: [string, string, Record<string, unknown>][] = [
     'order page',
     '/pages/order_buy/index?params={"order_id":1,"from":"order"}',
     {
-      '/pay/payway': { order_amount: 'x', cancel_time: future(), lists: [{ pay_way: 2, name: 'x', image: '/static/images/icon_wechat.png', extra: 'x' }] },
-      '/coupon/orderCoupon': { usable: [{ id: 1, coupon_list_id: 1, name: 'x', money: 'x', condition: 'x', use_time_desc: 'x', use_scope_desc: 'x' }], unusable: [] },
+      '/pay/payway': {
+        order_amount: 'x',
+        cancel_time: future(),
+        lists: [{ pay_way: 2, name: 'x', image: '/static/images/icon_wechat.png', extra: 'x' }],
+      },
+      '/coupon/orderCoupon': {
+        usable: [{ id: 1, coupon_list_id: 1, name: 'x', money: 'x', condition: 'x', use_time_desc: 'x', use_scope_desc: 'x' }],
+        unusable: [],
+      },
       '/pay/orderAmount': { order_amount: 'x', discount_amount: 'x' },
       '/order/detail': { id: 1, order_course: [{ course_id: 2, course_snap: { name: 'x', cover: '/x.png', sell_price: 'x' } }] },
     },
@@ -45,7 +52,14 @@ const PAGES: [string, string, Record<string, unknown>][] = [
     '/bundle/pages/order_detail/index?id=1',
     {
       '/order/detail': {
-        id: 1, sn: 'x', order_status: 3, order_status_desc: 'x', pay_way_desc: 'x', order_amount: 'x', discount_amount: 'x', create_time: 'x',
+        id: 1,
+        sn: 'x',
+        order_status: 3,
+        order_status_desc: 'x',
+        pay_way_desc: 'x',
+        order_amount: 'x',
+        discount_amount: 'x',
+        create_time: 'x',
         order_course: [{ course_id: 2, course_snap: { name: 'x', cover: '/x.png', sell_price: 'x' } }],
       },
     },
@@ -56,7 +70,17 @@ const PAGES: [string, string, Record<string, unknown>][] = [
     {
       '/order/lists': {
         count: 1,
-        lists: [{ id: 1, sn: 'x', order_status: 1, order_status_desc: 'x', order_amount: 'x', pay_btn: 1, order_course: [{ course_id: 2, course_snap: { name: 'x', cover: '/x.png', sell_price: 'x' } }] }],
+        lists: [
+          {
+            id: 1,
+            sn: 'x',
+            order_status: 1,
+            order_status_desc: 'x',
+            order_amount: 'x',
+            pay_btn: 1,
+            order_course: [{ course_id: 2, course_snap: { name: 'x', cover: '/x.png', sell_price: 'x' } }],
+          },
+        ],
       },
     },
   ],
@@ -82,7 +106,9 @@ for (const [name, url, replies] of PAGES) {
           .map((el) => `${el.tagName.toLowerCase()}.${el.className}`)
           .slice(0, 5),
       )
-    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth), { message: 'page width' }).toBeLessThanOrEqual(390)
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.scrollWidth), { message: 'page width' })
+      .toBeLessThanOrEqual(390)
       .catch(async (e: Error) => {
         throw new Error(e.message + '\npast the edge: ' + (await pastEdge()).join(', '))
       })

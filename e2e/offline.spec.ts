@@ -62,11 +62,21 @@ test.describe('installed app', () => {
   })
 })
 
-interface Course { id: number; type: number | string }
-interface Entry { id: number; name: string }
+interface Course {
+  id: number
+  type: number | string
+}
+interface Entry {
+  id: number
+  name: string
+}
 
 test.describe('listening offline', () => {
-  test('a downloaded lesson plays with the network off, and what was heard reaches the server once back online', async ({ page, context, request }) => {
+  test('a downloaded lesson plays with the network off, and what was heard reaches the server once back online', async ({
+    page,
+    context,
+    request,
+  }) => {
     const errors = watchErrors(page)
     await page.goto('/')
     const token = await signInOpenApp(page)
@@ -100,12 +110,22 @@ test.describe('listening offline', () => {
     await expect(player.locator('.l-audio__elapsed')).not.toHaveText(/^00:0[0-3]$/, { timeout: 20_000 })
     // Kept under the signed-in account.
     await expect
-      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith(':pendingSchedules')).map((k) => localStorage.getItem(k)).join()))
+      .poll(() =>
+        page.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((k) => k.endsWith(':pendingSchedules'))
+            .map((k) => localStorage.getItem(k))
+            .join(),
+        ),
+      )
       .toContain(`"${lesson.id}":`)
 
     await context.setOffline(false)
     await expect
-      .poll(async () => (await api<{ schedule: number }>(request, token, '/course/catalogue', { id: lesson.id, course_id: course!.id })).schedule)
+      .poll(
+        async () =>
+          (await api<{ schedule: number }>(request, token, '/course/catalogue', { id: lesson.id, course_id: course!.id })).schedule,
+      )
       .toBeGreaterThanOrEqual(3)
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([])
   })

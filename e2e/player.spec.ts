@@ -3,9 +3,20 @@ import { api, expect, onPage, signInOpenApp, watchErrors, test } from './support
 
 const LESSON = 'pages/study_course/index'
 
-interface Course { id: number; type: number | string; name: string }
-interface Entry { id: number; name: string }
-interface Detail { name: string; teacher_name: string; catalogue_list: Entry[] }
+interface Course {
+  id: number
+  type: number | string
+  name: string
+}
+interface Entry {
+  id: number
+  name: string
+}
+interface Detail {
+  name: string
+  teacher_name: string
+  catalogue_list: Entry[]
+}
 type Handler = (d: { action: string; seekTime?: number; seekOffset?: number }) => void
 type ProbeWindow = Window & { sessionHandlers: Record<string, Handler | null>; audioSources: number }
 
@@ -40,11 +51,14 @@ async function probeMedia(page: Page): Promise<void> {
 }
 
 const press = (page: Page, action: string, details: { seekTime?: number; seekOffset?: number } = {}) =>
-  page.evaluate(({ action, details }) => {
-    const h = (window as unknown as ProbeWindow).sessionHandlers[action]
-    if (!h) throw new Error('no handler for ' + action)
-    h({ action, ...details })
-  }, { action, details })
+  page.evaluate(
+    ({ action, details }) => {
+      const h = (window as unknown as ProbeWindow).sessionHandlers[action]
+      if (!h) throw new Error('no handler for ' + action)
+      h({ action, ...details })
+    },
+    { action, details },
+  )
 const audioSources = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).audioSources)
 
 /** "01:05" → 65. */
@@ -146,7 +160,9 @@ test.describe('the player across the app', () => {
     await page.goto(`/#/pages/course_detail/index?id=${course.id}`)
     const buyBar = onPage(page, 'pages/course_detail/index').last().locator('.bottom-bar')
     await expect(buyBar).toBeVisible()
-    await expect.poll(async () => (await bar.boundingBox())!.y + (await bar.boundingBox())!.height).toBeLessThanOrEqual((await buyBar.boundingBox())!.y)
+    await expect
+      .poll(async () => (await bar.boundingBox())!.y + (await bar.boundingBox())!.height)
+      .toBeLessThanOrEqual((await buyBar.boundingBox())!.y)
 
     await goHome(page)
     await bar.getByRole('button', { name: '关闭' }).click()

@@ -4,8 +4,15 @@ const LESSON = 'pages/study_course/index'
 const HOME = 'pages/index/index'
 const RECORD = 'bundle/pages/practice_record/index'
 
-interface Course { id: number; type: number | string; name: string }
-interface Entry { id: number; name: string }
+interface Course {
+  id: number
+  type: number | string
+  name: string
+}
+interface Entry {
+  id: number
+  name: string
+}
 
 /** "01:05" → 65. */
 const seconds = (t: string | null) => (t ?? '').split(':').reduce((s, part) => s * 60 + Number(part), 0)
@@ -34,7 +41,9 @@ test.describe('practice record', () => {
     const lesson = onPage(page, LESSON)
     await expect(lesson.locator('.l-audio__play')).toHaveAttribute('aria-label', '暂停', { timeout: 15_000 })
     // Half the minute on the lesson page ...
-    await expect.poll(async () => seconds(await lesson.locator('.l-audio__elapsed').textContent()), { timeout: 45_000 }).toBeGreaterThanOrEqual(30)
+    await expect
+      .poll(async () => seconds(await lesson.locator('.l-audio__elapsed').textContent()), { timeout: 45_000 })
+      .toBeGreaterThanOrEqual(30)
 
     // ... the rest on home, with the mini player playing on.
     await lesson.locator('.study-course__back').click()

@@ -63,7 +63,12 @@ test.describe('purchase journeys', () => {
     await expect(buy.locator('.order-buy__time')).toHaveText(/^请在 1[45]:\d\d 内进行支付$/)
     await expect(buy.locator('.order-buy__way.is-on')).toContainText('余额支付')
     // What is bought, the discount and the total, as the server wrote them.
-    const detail = await api<{ order_course: { course_snap: { name: string; sell_price: string } }[] }>(page.request, token, '/order/detail', { id: orderIdOf(page.url()) })
+    const detail = await api<{ order_course: { course_snap: { name: string; sell_price: string } }[] }>(
+      page.request,
+      token,
+      '/order/detail',
+      { id: orderIdOf(page.url()) },
+    )
     await expect(buy.locator('.goods__name')).toHaveText(detail.order_course[0].course_snap.name)
     await expect(buy.locator('.goods__price')).toHaveText('¥' + detail.order_course[0].course_snap.sell_price)
     await expect(buy.locator('.goods__discount')).toHaveText(/^-¥\d+\.\d\d$/)
@@ -151,7 +156,9 @@ test.describe('purchase journeys', () => {
 test('without a WeChat binding: 去绑定, the sandbox authorisation on the settings page, then WeChat Pay', async ({ page }) => {
   // A new account of its own, so that the binding leaves the seeded ones as they are.
   const account = 'bind' + String(Date.now()).slice(-8)
-  const reg = await page.request.post('/api/login/register', { data: { account, password: '123456', password_confirm: '123456', channel: 4 } })
+  const reg = await page.request.post('/api/login/register', {
+    data: { account, password: '123456', password_confirm: '123456', channel: 4 },
+  })
   expect(((await reg.json()) as Envelope<unknown>).code).toBe(1)
   const token = await accountLogin(page.request, account)
   await presetStorage(page, token)
@@ -194,7 +201,8 @@ test('the pay result buttons take taps while the "加载中" reload is up', asyn
       requestAnimationFrame(() => {
         const r = button.getBoundingClientRect()
         const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
-        if (w.hit === undefined && loading.style.display !== 'none') w.hit = at && button.contains(at) ? 'button' : String(at?.className || at?.tagName)
+        if (w.hit === undefined && loading.style.display !== 'none')
+          w.hit = at && button.contains(at) ? 'button' : String(at?.className || at?.tagName)
       })
     }
     new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true })

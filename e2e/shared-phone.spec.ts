@@ -5,8 +5,14 @@ const LOGIN = 'pages/login/login'
 const LESSON = 'pages/study_course/index'
 const MINE = 'bundle/pages/my_download/index'
 
-interface Course { id: number; type: number | string }
-interface Entry { id: number; name: string }
+interface Course {
+  id: number
+  type: number | string
+}
+interface Entry {
+  id: number
+  name: string
+}
 
 /** Waits until the app's worker has installed (its precache is complete) and controls the page. */
 async function controlled(page: Page): Promise<void> {
@@ -43,7 +49,11 @@ async function openOffline(page: Page, url: string): Promise<void> {
   await expect(page.getByRole('alert').filter({ hasText: '网络异常，请检查网络后重试' })).toBeVisible()
 }
 
-test('on a shared phone a download is its account\'s own: another account neither lists nor plays it, the same account finds it again', async ({ page, context, request }) => {
+test("on a shared phone a download is its account's own: another account neither lists nor plays it, the same account finds it again", async ({
+  page,
+  context,
+  request,
+}) => {
   const errors = watchErrors(page)
   await page.goto('/')
   const token = await signInOpenApp(page)

@@ -1,7 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 
-
 /**
  * One call to the demo server's API, as a journey sets up or checks its data: the server reads GET
  * and POST alike, so every call posts `data`. Expects `code` 1 and returns the reply's `data`.
@@ -92,7 +91,9 @@ export async function axeFindings(page: Page): Promise<string[]> {
 
 /** Resolves once no animation or transition runs on the page (or after 3 s). */
 const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 3000 }).catch(() => undefined)
+  page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: 3000 })
+    .catch(() => undefined)
 
 async function findings(page: Page): Promise<string[]> {
   // Popups and toasts fade in and out; a half-faded text would read as low contrast.

@@ -27,7 +27,9 @@ test('a new worker waiting shows 更新提示; confirming reloads onto it', asyn
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => loads).toBe(1)
     await expect(onPage(page, 'pages/as_us/as_us').locator('.about')).toBeVisible()
-    const after = await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => ({ waiting: !!r?.waiting, active: r?.active?.state })))
+    const after = await page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((r) => ({ waiting: !!r?.waiting, active: r?.active?.state })),
+    )
     expect(after).toEqual({ waiting: false, active: 'activated' })
     expect(first).toBeTruthy()
     await expect(page.getByRole('dialog')).toHaveCount(0)

@@ -48,7 +48,12 @@ test('a banner link to a foreign site asks first and, cancelled, stays on the ho
 test("the shop's own address is framed", async ({ page, baseURL }) => {
   await presetStorage(page)
   const own = baseURL + '/help.html'
-  await page.route(own, (r) => r.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html lang="zh-Hans"><title>帮助</title><main><h1>帮助</h1></main></html>' }))
+  await page.route(own, (r) =>
+    r.fulfill({
+      contentType: 'text/html',
+      body: '<!DOCTYPE html><html lang="zh-Hans"><title>帮助</title><main><h1>帮助</h1></main></html>',
+    }),
+  )
   await page.goto('/#/pages/webview/index?url=' + encodeURIComponent(own))
   await expect(page.locator('iframe.web-view')).toHaveAttribute('src', own)
   await expect(page.getByRole('dialog')).toHaveCount(0)

@@ -69,11 +69,27 @@ try {
 
   for (const p of pages) {
     const profile = p.signedIn ? profiles.in : profiles.out
-    const flags = ['--headless=new', ...chromiumArgs, ...(dark ? ['--force-dark-mode'] : []), `--user-data-dir=${profile}`, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ')
+    const flags = [
+      '--headless=new',
+      ...chromiumArgs,
+      ...(dark ? ['--force-dark-mode'] : []),
+      `--user-data-dir=${profile}`,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ].join(' ')
     const out = join(work, 'report.json')
     const r = spawnSync(
       'npx',
-      ['-y', 'lighthouse@12.2.3', p.url, '--output=json', `--output-path=${out}`, '--only-categories=accessibility', '--disable-storage-reset', `--chrome-flags=${flags}`, '--quiet'],
+      [
+        '-y',
+        'lighthouse@12.2.3',
+        p.url,
+        '--output=json',
+        `--output-path=${out}`,
+        '--only-categories=accessibility',
+        '--disable-storage-reset',
+        `--chrome-flags=${flags}`,
+        '--quiet',
+      ],
       { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } },
     )
     if (r.status !== 0) throw new Error(`lighthouse failed on ${p.name}`)

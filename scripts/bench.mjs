@@ -63,7 +63,10 @@ const spread = (xs, fmt) => {
   if (!s.length) return '—'
   return s.length === 1 ? fmt(s[0]) : `${fmt(median(s))} (${fmt(s[0])}–${fmt(s.at(-1))})`
 }
-const load = () => loadavg().map((x) => x.toFixed(1)).join(' / ')
+const load = () =>
+  loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' / ')
 
 async function waitFor(url, ms = 30000) {
   const until = Date.now() + ms
@@ -169,7 +172,18 @@ async function token() {
 // ---- Lighthouse -----------------------------------------------------------------------------
 
 function startChrome() {
-  const child = spawn(chrome, ['--headless=new', `--remote-debugging-port=${DEBUG_PORT}`, `--user-data-dir=${join(work, 'profile')}`, ...chromiumArgs, ...sandbox, 'about:blank'], { stdio: 'ignore', detached: true })
+  const child = spawn(
+    chrome,
+    [
+      '--headless=new',
+      `--remote-debugging-port=${DEBUG_PORT}`,
+      `--user-data-dir=${join(work, 'profile')}`,
+      ...chromiumArgs,
+      ...sandbox,
+      'about:blank',
+    ],
+    { stdio: 'ignore', detached: true },
+  )
   children.push(child)
   return waitFor(`http://127.0.0.1:${DEBUG_PORT}/json/version`)
 }
@@ -177,7 +191,17 @@ function startChrome() {
 /** `applied`: the link and 4x CPU are really applied to the browser (devtools throttling) rather than simulated. */
 async function lighthouse(url, keepStorage, applied = false) {
   const out = join(work, `lh-${Date.now()}.json`)
-  const args = ['-y', 'lighthouse@12.2.3', url, `--port=${DEBUG_PORT}`, '--hostname=127.0.0.1', '--output=json', `--output-path=${out}`, '--only-categories=performance', '--quiet']
+  const args = [
+    '-y',
+    'lighthouse@12.2.3',
+    url,
+    `--port=${DEBUG_PORT}`,
+    '--hostname=127.0.0.1',
+    '--output=json',
+    `--output-path=${out}`,
+    '--only-categories=performance',
+    '--quiet',
+  ]
   if (keepStorage) args.push('--disable-storage-reset')
   if (applied) args.push('--throttling-method=devtools')
   // Asynchronously: the floor page is served from this very process.
@@ -249,7 +273,11 @@ function appCases(signedIn) {
     ['category, applied', 'applied', async () => lighthouse(base + '/#/pages/category/index', false, true)],
     // A signed-in learner opens a shared course link with an empty cache.
     ['course from a share link', 'simulated', async () => (await cold({ ...seen, token: signedIn }), lighthouse(base + shareLink, true))],
-    ['course from a share link, applied', 'applied', async () => (await cold({ ...seen, token: signedIn }), lighthouse(base + shareLink, true, true))],
+    [
+      'course from a share link, applied',
+      'applied',
+      async () => (await cold({ ...seen, token: signedIn }), lighthouse(base + shareLink, true, true)),
+    ],
     // What no page of a client that downloads its code before its first picture can beat.
     ['floor + app code', 'simulated', async () => lighthouse(floorBase + '/code', false)],
     ['floor + app code, banner from the server', 'simulated', async () => lighthouse(floorBase + '/code-data', false)],
@@ -427,7 +455,8 @@ function listProbe() {
  * (made from one of the demo account's), every later page with ten more.
  */
 async function listBench(signedIn, sizes = [20, 100, 500]) {
-  const sample = (await (await fetch(base + '/api/order/lists?page_no=1&page_size=1&type=0', { headers: { token: signedIn } })).json()).data.lists[0]
+  const sample = (await (await fetch(base + '/api/order/lists?page_no=1&page_size=1&type=0', { headers: { token: signedIn } })).json()).data
+    .lists[0]
   if (!sample) throw new Error('the demo account has no order to copy')
   const { browser, page } = await phone(signedIn, [listProbe])
   const soon = Math.floor(Date.now() / 1000) + 3600
@@ -444,7 +473,10 @@ async function listBench(signedIn, sizes = [20, 100, 500]) {
     const pageNo = Number(url.searchParams.get('page_no'))
     const size = Number(url.searchParams.get('page_size')) || 10
     const lists = Array.from({ length: pageNo === 1 ? firstPage : size }, order)
-    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { lists, count: 100000, page_no: pageNo, page_size: size, more: 1 } }) })
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 1, msg: '', data: { lists, count: 100000, page_no: pageNo, page_size: size, more: 1 } }),
+    })
   })
   const results = []
   for (const n of sizes) {
@@ -485,7 +517,9 @@ const TARGETS = {
 }
 
 function report({ cases, results }) {
-  console.log(`\nLighthouse 12.2.3, mobile defaults ("applied": devtools throttling, 4x CPU really applied), ${RUNS} rounds of app run + floor run; median (min–max):\n`)
+  console.log(
+    `\nLighthouse 12.2.3, mobile defaults ("applied": devtools throttling, 4x CPU really applied), ${RUNS} rounds of app run + floor run; median (min–max):\n`,
+  )
   const head = ['page', 'LCP', 'LCP ÷ floor LCP', 'target', 'floor LCP', 'TBT', 'FCP', 'CLS', 'score', 'bytes', 'requests']
   console.log('| ' + head.join(' | ') + ' |\n|' + head.map(() => '---').join('|') + '|')
   for (const [name, floor] of cases) {
@@ -496,7 +530,10 @@ function report({ cases, results }) {
       spread(pick('lcp'), sec),
       spread(ratio, times),
       TARGETS[name] ? `≤ ${TARGETS[name]}` : '',
-      spread(bare.map((r) => r.lcp), sec),
+      spread(
+        bare.map((r) => r.lcp),
+        sec,
+      ),
       spread(pick('tbt'), msec),
       spread(pick('fcp'), sec),
       median(pick('cls')).toFixed(3),
@@ -521,15 +558,22 @@ try {
     const lists = await listBench(signedIn)
     const base20 = median(lists[0][1])
     console.log(`\norder list, Chromium at 4x CPU, one page of 10 appended, from its reply to its rows laid out; median (min–max):`)
-    for (const [n, costs] of lists) console.log(`  ${n} rows shown: ${spread(costs, msec)}, ${times(median(costs) / base20)} the cost at ${lists[0][0]} (target ≤ 1.5×)`)
+    for (const [n, costs] of lists)
+      console.log(`  ${n} rows shown: ${spread(costs, msec)}, ${times(median(costs) / base20)} the cost at ${lists[0][0]} (target ≤ 1.5×)`)
   }
   if (!flag('--skip-exercise')) {
     const draws = await sheetBench(bank, signedIn)
-    console.log(`\nanswer sheet, ${BANK_SIZE} cells, Chromium at 4x CPU, ${SAMPLES} loads: drawn in ${spread(draws, msec)} (target ≤ 250 ms)`)
+    console.log(
+      `\nanswer sheet, ${BANK_SIZE} cells, Chromium at 4x CPU, ${SAMPLES} loads: drawn in ${spread(draws, msec)} (target ≤ 250 ms)`,
+    )
     const ex = await exerciseBench(bank, signedIn)
     const tenth = (v) => `${v.toFixed(1)} ms`
-    console.log(`exercise page, ${BANK_SIZE} questions, Chromium at 4x CPU, ${SAMPLES} samples: built in ${spread(ex.builds, msec)} (target ≤ 300 ms)`)
-    console.log(`  next question in ${spread(ex.moves, tenth)}; with four busy processes beside it ${spread(ex.busyMoves, tenth)} (target ≤ 16 ms)`)
+    console.log(
+      `exercise page, ${BANK_SIZE} questions, Chromium at 4x CPU, ${SAMPLES} samples: built in ${spread(ex.builds, msec)} (target ≤ 300 ms)`,
+    )
+    console.log(
+      `  next question in ${spread(ex.moves, tenth)}; with four busy processes beside it ${spread(ex.busyMoves, tenth)} (target ≤ 16 ms)`,
+    )
   }
   if (!flag('--skip-a11y')) {
     // The accessibility scores of the key pages, against the same demo server.

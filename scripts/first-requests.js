@@ -118,22 +118,28 @@
   if (route === 'pages/course_detail/index' && id && token) {
     var detail = get('/Course/detail?id=' + id[1])
     get('/coupon/courseCoupon?course_id=' + id[1])
-    Promise.all([config, detail]).then(function (r) {
-      var c = data(r[0])
-      var course = data(r[1])
-      var first = course && course.course_image && course.course_image[0]
-      preloadPicture(pictureAddress(first && (first.uri || first), c && c.domain))
-    }, function () {})
+    Promise.all([config, detail]).then(
+      function (r) {
+        var c = data(r[0])
+        var course = data(r[1])
+        var first = course && course.course_image && course.course_image[0]
+        preloadPicture(pictureAddress(first && (first.uri || first), c && c.domain))
+      },
+      function () {},
+    )
   }
   if (route === 'pages/category/index') {
     // The category tree, and the picture of the first sub-category that its panel shows first.
     var tree = get('/course_cagegory/lists')
-    tree.then(function (r) {
-      var reply = data(r)
-      var lists = reply && reply.lists
-      var son = lists && lists[0] && lists[0].sons && lists[0].sons[0]
-      if (son && typeof son.image === 'string' && /^https?:\/\//i.test(son.image)) preloadPicture(son.image)
-    }, function () {})
+    tree.then(
+      function (r) {
+        var reply = data(r)
+        var lists = reply && reply.lists
+        var son = lists && lists[0] && lists[0].sons && lists[0].sons[0]
+        if (son && typeof son.image === 'string' && /^https?:\/\//i.test(son.image)) preloadPicture(son.image)
+      },
+      function () {},
+    )
   }
   if (route && route !== 'pages/index/index') return
   var coverShows = !read('hasShownCover')
@@ -143,15 +149,18 @@
   get('/course/lists?is_choice=2')
   // A signed-in session's copies are kept under its account (as the app's launch cache keeps them).
   var account = read('account')
-  var scope = token ? (typeof account === 'string' || typeof account === 'number') && account !== '' ? 'acct:' + account + ':' : null : ''
+  var scope = token ? ((typeof account === 'string' || typeof account === 'number') && account !== '' ? 'acct:' + account + ':' : null) : ''
   var kept = scope === null ? null : read(scope + 'launch:home')
   var keptConfig = scope === null ? null : read(scope + 'launch:config')
   if (kept && kept.value && kept.signedIn === !!token) {
     preloadPicture(firstBanner(kept.value.layout, keptConfig && keptConfig.value && keptConfig.value.domain))
   }
-  Promise.all([config, layout]).then(function (r) {
-    var c = data(r[0])
-    var page = data(r[1])
-    preloadPicture(firstBanner(page && page.page && page.page.data, c && c.domain))
-  }, function () {})
+  Promise.all([config, layout]).then(
+    function (r) {
+      var c = data(r[0])
+      var page = data(r[1])
+      preloadPicture(firstBanner(page && page.page && page.page.data, c && c.domain))
+    },
+    function () {},
+  )
 })(__API_ROOT__, __SERVER_BASE__, __COVER__, __ENTRY__, __ENTRY_CSS__, __LAUNCH_FILES__)

@@ -13,7 +13,18 @@ const started = Date.now()
 const args = ['playwright', 'test', '-c', 'playwright.fuzz.config.ts', ...process.argv.slice(2)]
 spawnSync('npx', args, { stdio: 'inherit' })
 
-const KINDS = ['uncaught error', 'console error', 'blank page', 'loader never ends', 'no loading while hung', 'payload executed', 'pushed sideways', 'duplicate request', 'action sent nothing', 'false view']
+const KINDS = [
+  'uncaught error',
+  'console error',
+  'blank page',
+  'loader never ends',
+  'no loading while hung',
+  'payload executed',
+  'pushed sideways',
+  'duplicate request',
+  'action sent nothing',
+  'false view',
+]
 const kinds = () => [...new Set([...KINDS, ...findings.map((f) => f.kind)])]
 let pages = 0
 let tried = 0

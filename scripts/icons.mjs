@@ -21,7 +21,11 @@ function lucide(name) {
 }
 
 /** A brand mark from Simple Icons (24-unit grid, one filled path, the brand's colour). */
-const brand = (icon) => ({ d: icon.path, hex: '#' + icon.hex.toLowerCase(), note: `Simple Icons "${icon.title}" (CC0-1.0); the mark belongs to its owner` })
+const brand = (icon) => ({
+  d: icon.path,
+  hex: '#' + icon.hex.toLowerCase(),
+  note: `Simple Icons "${icon.title}" (CC0-1.0); the mark belongs to its owner`,
+})
 
 const svg = (size, note, inner) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48"><!-- ${note} -->${inner}</svg>\n`
@@ -33,9 +37,13 @@ const strokeGroup = (body, colour, scale = 1, at = 12) =>
 function tile(name, colour, light) {
   const { body, note } = lucide(name)
   const id = 'g' + colour.slice(1)
-  return svg(96, note,
+  return svg(
+    96,
+    note,
     `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${colour}"/></linearGradient></defs>` +
-    `<rect x="2" y="2" width="44" height="44" rx="13" fill="url(#${id})"/>` + strokeGroup(body, '#fff'))
+      `<rect x="2" y="2" width="44" height="44" rx="13" fill="url(#${id})"/>` +
+      strokeGroup(body, '#fff'),
+  )
 }
 
 /** A bare glyph in one colour (tab bar, user-centre lists); `tint` fills its shapes faintly. */
@@ -69,12 +77,25 @@ const USER = [
 ]
 // User-centre service lists: bare glyphs in the accent.
 const SERVICE = [
-  ['service-order', 'clipboard-list'], ['service-wallet', 'wallet'], ['service-coupon', 'ticket-percent'],
-  ['service-collect', 'star'], ['service-review', 'message-square-text'], ['service-distribution', 'share-2'],
-  ['service-bank', 'notebook-pen'], ['service-contact', 'headset'], ['service-download', 'download'],
-  ['more-settings', 'settings'], ['more-partner', 'handshake'], ['more-about', 'info'],
+  ['service-order', 'clipboard-list'],
+  ['service-wallet', 'wallet'],
+  ['service-coupon', 'ticket-percent'],
+  ['service-collect', 'star'],
+  ['service-review', 'message-square-text'],
+  ['service-distribution', 'share-2'],
+  ['service-bank', 'notebook-pen'],
+  ['service-contact', 'headset'],
+  ['service-download', 'download'],
+  ['more-settings', 'settings'],
+  ['more-partner', 'handshake'],
+  ['more-about', 'info'],
 ]
-const TABS = [['tab-home', 'house'], ['tab-category', 'layout-grid'], ['tab-study', 'book-open'], ['tab-user', 'user']]
+const TABS = [
+  ['tab-home', 'house'],
+  ['tab-category', 'layout-grid'],
+  ['tab-study', 'book-open'],
+  ['tab-user', 'user'],
+]
 
 const files = {}
 for (const [file, name, colour, light] of [...NAV, ...USER]) files[`${file}.svg`] = tile(name, colour, light)
@@ -86,11 +107,19 @@ for (const [file, name] of TABS) {
 files['pay-balance.svg'] = tile('wallet', '#ff8a00', '#ffbd4f')
 files['logo.svg'] = tile('flower-2', '#1f7a8c', '#4fb3bf')
 // Distribution levels, lowest first.
-;[['sprout', '#4f8a5b', '#83bf8e'], ['medal', '#7d8597', '#b8c0cc'], ['award', '#d9a21b', '#f3cd5e'], ['gem', '#5e60ce', '#8f91f0']]
-  .forEach(([name, colour, light], i) => (files[`level-${i + 1}.svg`] = tile(name, colour, light)))
+;[
+  ['sprout', '#4f8a5b', '#83bf8e'],
+  ['medal', '#7d8597', '#b8c0cc'],
+  ['award', '#d9a21b', '#f3cd5e'],
+  ['gem', '#5e60ce', '#8f91f0'],
+].forEach(([name, colour, light], i) => (files[`level-${i + 1}.svg`] = tile(name, colour, light)))
 {
   const { d, hex, note } = brand(siWechat)
-  files['pay-wechat.svg'] = svg(96, note, `<rect x="2" y="2" width="44" height="44" rx="13" fill="${hex}"/><g transform="translate(11 11) scale(1.0833)"><path fill="#fff" d="${d}"/></g>`)
+  files['pay-wechat.svg'] = svg(
+    96,
+    note,
+    `<rect x="2" y="2" width="44" height="44" rx="13" fill="${hex}"/><g transform="translate(11 11) scale(1.0833)"><path fill="#fff" d="${d}"/></g>`,
+  )
 }
 
 // The category tree of the demo seed, in its order: the top-level category's icon and colour, then
@@ -119,10 +148,12 @@ const CATEGORIES = [
 function card(name, colour) {
   const { body, note } = lucide(name)
   const id = 'c' + colour.slice(1)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 160 100"><!-- ${note} -->` +
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 160 100"><!-- ${note} -->` +
     `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}" stop-opacity="0.55"/><stop offset="1" stop-color="${colour}"/></linearGradient></defs>` +
     `<rect width="160" height="100" fill="url(#${id})"/><circle cx="80" cy="50" r="34" fill="#fff" fill-opacity="0.14"/>` +
     `<g transform="translate(58.4 28.4) scale(1.8)" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>\n`
+  )
 }
 // The cover of a question-bank order.
 files['bank-cover.svg'] = card('notebook-pen', '#3f7cac')

@@ -16,11 +16,22 @@ const out = join(mkdtempSync(join(tmpdir(), 'lh-')), 'report.json')
 const flags = ['--headless=new', ...chromiumArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ')
 const r = spawnSync(
   'npx',
-  ['-y', 'lighthouse@12.2.3', url, '--output=json', `--output-path=${out}`, '--only-categories=performance', `--chrome-flags=${flags}`, '--quiet'],
+  [
+    '-y',
+    'lighthouse@12.2.3',
+    url,
+    '--output=json',
+    `--output-path=${out}`,
+    '--only-categories=performance',
+    `--chrome-flags=${flags}`,
+    '--quiet',
+  ],
   { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } },
 )
 if (r.status !== 0) process.exit(r.status ?? 1)
 const lhr = JSON.parse(readFileSync(out, 'utf8'))
 const a = lhr.audits
 console.log(`score ${Math.round(lhr.categories.performance.score * 100)}`)
-console.log(`LCP ${a['largest-contentful-paint'].displayValue}, FCP ${a['first-contentful-paint'].displayValue}, TBT ${a['total-blocking-time'].displayValue}, CLS ${a['cumulative-layout-shift'].displayValue}`)
+console.log(
+  `LCP ${a['largest-contentful-paint'].displayValue}, FCP ${a['first-contentful-paint'].displayValue}, TBT ${a['total-blocking-time'].displayValue}, CLS ${a['cumulative-layout-shift'].displayValue}`,
+)

@@ -24,7 +24,12 @@ const only = (arg('only') ?? '').split(',').filter(Boolean)
 const withKept = process.argv.includes('--kept')
 const base = `http://127.0.0.1:${port}`
 // Pages that show a signed-out user's view.
-const SIGNED_OUT = new Set(['/pages/login/login', '/pages/register/register', '/pages/forget_pwd/forget_pwd', '/pages/bind_mobile/bind_mobile'])
+const SIGNED_OUT = new Set([
+  '/pages/login/login',
+  '/pages/register/register',
+  '/pages/forget_pwd/forget_pwd',
+  '/pages/bind_mobile/bind_mobile',
+])
 
 /** The route list, read from src/pages.ts (which only Vite can import). */
 function routes() {
@@ -48,7 +53,11 @@ async function api(path, token = '', query = {}) {
   return body.data
 }
 async function post(path, data, token) {
-  const res = await fetch(`${base}/api${path}`, { method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(data) })
+  const res = await fetch(`${base}/api${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify(data),
+  })
   return (await res.json()).data
 }
 
@@ -60,7 +69,9 @@ async function queries(token) {
   const lesson = detail.catalogue_list[0]
   const orders = await api('/order/lists', token, { type: 0, page_no: 1, page_size: 20 })
   const paid = orders.lists.find((o) => Number(o.pay_status) === 1) ?? orders.lists[0]
-  const unbought = (await api('/course/lists', token, { page_no: 1, page_size: 60 })).lists.find((c) => Number(c.fee_type) === 1 && c.id !== course.id)
+  const unbought = (await api('/course/lists', token, { page_no: 1, page_size: 60 })).lists.find(
+    (c) => Number(c.fee_type) === 1 && c.id !== course.id,
+  )
   const order = await post('/order/sumbitOrder', { course_id: unbought.id }, token)
   const pending = await api('/CourseComment/lists', token, { is_comment: 0, page_no: 1, page_size: 1 })
   const coupons = await api('/coupon/userCouponLists', token, { status: 1, page_no: 1, page_size: 1 })
@@ -98,7 +109,16 @@ async function keptLesson(token) {
   const lesson = detail.catalogue_list[0]
   return {
     user: user.id,
-    lesson: { course_id: course.id, lesson_id: lesson.id, position: 12, duration: 30, name: lesson.name, cover: detail.cover, course_name: detail.name, teacher: detail.teacher_name },
+    lesson: {
+      course_id: course.id,
+      lesson_id: lesson.id,
+      position: 12,
+      duration: 30,
+      name: lesson.name,
+      cover: detail.cover,
+      course_name: detail.name,
+      teacher: detail.teacher_name,
+    },
   }
 }
 
@@ -130,9 +150,13 @@ const server = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/src/main.ts',
 let failures = 0
 try {
   await waitForServer(server)
-  const login = await (await fetch(`${base}/api/login/account`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scene: 1, account: 'demo', password: '123456', terminal: 4 }),
-  })).json()
+  const login = await (
+    await fetch(`${base}/api/login/account`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ scene: 1, account: 'demo', password: '123456', terminal: 4 }),
+    })
+  ).json()
   const token = login.data.token
   const query = await queries(token)
   const kept = withKept ? await keptLesson(token) : null
@@ -147,33 +171,51 @@ try {
     const name = r.path.startsWith('/bundle/') ? `bundle-${folder}` : folder
     if (only.length && !only.some((o) => r.path.includes(o))) continue
     const signedIn = !SIGNED_OUT.has(r.path)
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', colorScheme: dark ? 'dark' : 'light' })
-    await context.addInitScript(({ t, kept, practiceOf }) => {
-      localStorage.setItem('hasShownCover', 'true')
-      localStorage.setItem('has_read_privacy', 'true')
-      if (t) localStorage.setItem('token', JSON.stringify(t))
-      if (t && kept) {
-        localStorage.setItem('account', JSON.stringify(String(kept.user)))
-        localStorage.setItem(`acct:${kept.user}:lastHeard`, JSON.stringify(kept.lesson))
-      }
-      // The practice record: some seven weeks of a learner's days, ending today in the browser's time.
-      if (t && practiceOf) {
-        const pad = (n) => String(n).padStart(2, '0')
-        const days = {}
-        const now = new Date()
-        for (let i = 48; i >= 0; i--) {
-          const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i, 12)
-          const m = i === 0 ? 7 : (i * 7) % 5 === 0 ? 0 : [12, 10, 25, 6, 15, 32][i % 6]
-          if (m) days[`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`] = { s: m * 60 + 20, n: 1 + (i % 2), f: i % 3 === 0 ? 1 : 0, g: 10 }
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      colorScheme: dark ? 'dark' : 'light',
+    })
+    await context.addInitScript(
+      ({ t, kept, practiceOf }) => {
+        localStorage.setItem('hasShownCover', 'true')
+        localStorage.setItem('has_read_privacy', 'true')
+        if (t) localStorage.setItem('token', JSON.stringify(t))
+        if (t && kept) {
+          localStorage.setItem('account', JSON.stringify(String(kept.user)))
+          localStorage.setItem(`acct:${kept.user}:lastHeard`, JSON.stringify(kept.lesson))
         }
-        localStorage.setItem('account', JSON.stringify(String(practiceOf)))
-        localStorage.setItem(`acct:${practiceOf}:practice`, JSON.stringify({ goal: 10, last: 0, cheered: '', days }))
-      }
-    }, { t: signedIn ? token : '', kept, practiceOf: r.path === '/bundle/pages/practice_record/index' ? userId : null })
+        // The practice record: some seven weeks of a learner's days, ending today in the browser's time.
+        if (t && practiceOf) {
+          const pad = (n) => String(n).padStart(2, '0')
+          const days = {}
+          const now = new Date()
+          for (let i = 48; i >= 0; i--) {
+            const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i, 12)
+            const m = i === 0 ? 7 : (i * 7) % 5 === 0 ? 0 : [12, 10, 25, 6, 15, 32][i % 6]
+            if (m)
+              days[`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`] = {
+                s: m * 60 + 20,
+                n: 1 + (i % 2),
+                f: i % 3 === 0 ? 1 : 0,
+                g: 10,
+              }
+          }
+          localStorage.setItem('account', JSON.stringify(String(practiceOf)))
+          localStorage.setItem(`acct:${practiceOf}:practice`, JSON.stringify({ goal: 10, last: 0, cheered: '', days }))
+        }
+      },
+      { t: signedIn ? token : '', kept, practiceOf: r.path === '/bundle/pages/practice_record/index' ? userId : null },
+    )
     const page = await context.newPage()
     const errors = []
     page.on('pageerror', (e) => errors.push(e.message))
-    const q = Object.entries(query[r.path] ?? {}).map(([k, v]) => `${k}=${v}`).join('&')
+    const q = Object.entries(query[r.path] ?? {})
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&')
     try {
       await page.goto(`${base}/#${r.path}${q ? '?' + q : ''}`, { waitUntil: 'networkidle' })
       await page.waitForTimeout(800) // pictures decoding, lists laid out

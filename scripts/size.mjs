@@ -31,7 +31,9 @@ const sheets = new Set([...first].flatMap((k) => manifest[k].css ?? [])).size
 const FILES = { scripts: 3, sheets: 1 }
 
 console.log(`entry chunk (with the home page): ${kb(js(entry))}`)
-console.log(`first screen: ${kb(firstSize)} of ${kb(BUDGET)}; ${scripts} script file(s) of ${FILES.scripts}, ${sheets} style sheet(s) of ${FILES.sheets}`)
+console.log(
+  `first screen: ${kb(firstSize)} of ${kb(BUDGET)}; ${scripts} script file(s) of ${FILES.scripts}, ${sheets} style sheet(s) of ${FILES.sheets}`,
+)
 const pages = Object.keys(manifest).filter((k) => k !== homeKey && /^src\/(pages|bundle\/pages)\/[^/]+\/[^/]+\.vue$/.test(k))
 for (const k of pages.sort()) {
   const own = [...closure(k)].filter((c) => !entry.has(c))

@@ -19,7 +19,10 @@ const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : []
 
 const KINDS = [
   ['compile', /^(v8\.compile|v8\.compileModule|V8\.CompileCode|v8\.produceModuleCache|CompileScript)/],
-  ['script', /^(EvaluateScript|v8\.evaluateModule|FunctionCall|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|v8\.run|XHRReadyStateChange|V8\.Execute)/],
+  [
+    'script',
+    /^(EvaluateScript|v8\.evaluateModule|FunctionCall|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|v8\.run|XHRReadyStateChange|V8\.Execute)/,
+  ],
   ['style and layout', /^(UpdateLayoutTree|Layout|RecalculateStyles|ScheduleStyleRecalculation|InvalidateLayout|HitTest)/],
   ['paint', /^(Paint|PrePaint|Layerize|UpdateLayer|CompositeLayers|RasterTask|Commit)/],
   ['parse HTML and CSS', /^(ParseHTML|ParseAuthorStyleSheet)/],
@@ -37,7 +40,10 @@ async function once() {
     localStorage.setItem('has_read_privacy', 'true')
     if (t) localStorage.setItem('token', JSON.stringify(t))
     window.__lcp = 0
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => (window.__lcp = e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => (window.__lcp = e.startTime))).observe({
+      type: 'largest-contentful-paint',
+      buffered: true,
+    })
   }, token)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -47,7 +53,10 @@ async function once() {
   const events = []
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value))
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,v8.execute,disabled-by-default-devtools.timeline,blink.user_timing,loading', transferMode: 'ReportEvents' })
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,v8,v8.execute,disabled-by-default-devtools.timeline,blink.user_timing,loading',
+    transferMode: 'ReportEvents',
+  })
   await cdp.send('Profiler.start')
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForTimeout(3000)
@@ -92,9 +101,16 @@ function summarise({ events, profile, timing }) {
   const blocking = tasks.reduce((s, t) => s + t.dur - 50000, 0)
   console.log(`long tasks (> 50 ms) before it: ${tasks.length}, blocking ${ms(blocking)} ms`)
   for (const t of tasks) {
-    const inner = complete.filter((e) => e.ts >= t.ts && e.ts < t.ts + t.dur && /EvaluateScript|v8.evaluateModule|FunctionCall|TimerFire|RunMicrotasks|Layout|UpdateLayoutTree|ParseHTML/.test(e.name))
+    const inner = complete.filter(
+      (e) =>
+        e.ts >= t.ts &&
+        e.ts < t.ts + t.dur &&
+        /EvaluateScript|v8.evaluateModule|FunctionCall|TimerFire|RunMicrotasks|Layout|UpdateLayoutTree|ParseHTML/.test(e.name),
+    )
     const top = inner.sort((a, b) => b.dur - a.dur)[0]
-    const where = top ? `${top.name}${top.args?.data?.url ? ' ' + top.args.data.url.replace(/^.*\//, '') : ''}${top.args?.data?.functionName ? ' ' + top.args.data.functionName : ''}` : ''
+    const where = top
+      ? `${top.name}${top.args?.data?.url ? ' ' + top.args.data.url.replace(/^.*\//, '') : ''}${top.args?.data?.functionName ? ' ' + top.args.data.functionName : ''}`
+      : ''
     console.log(`  at ${ms(t.ts - nav).padStart(5)} ms: ${ms(t.dur).padStart(4)} ms (${where})`)
   }
   // CPU profile: self time per function before the largest paint.

@@ -55,7 +55,11 @@ if (built) {
   results.failed++
   console.log('build failed: the size budget, the native sync and the browser journeys are not run')
 }
-suite('unit and page tests', run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/vitest.json`]), `${out}/vitest.json`)
+suite(
+  'unit and page tests',
+  run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}/vitest.json`]),
+  `${out}/vitest.json`,
+)
 
 const chromium = findChromium()
 if (!built) {

@@ -45,9 +45,16 @@ export function preloadEntryPage(pageFile: string): Plugin {
         const tags = []
         for (const f of files) {
           const c = byFile.get(f)!
-          if (!entryFiles.has(f)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })
+          if (!entryFiles.has(f))
+            tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })
           const css = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? new Set()
-          for (const s of css) if (!entryFiles.has(f)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + s }, injectTo: 'head' as const })
+          for (const s of css)
+            if (!entryFiles.has(f))
+              tags.push({
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + s },
+                injectTo: 'head' as const,
+              })
         }
         return tags
       },

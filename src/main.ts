@@ -33,7 +33,9 @@ async function boot(): Promise<void> {
   await nextTask()
   // Native adapters first: storage is read synchronously from here on.
   const home = await chooseAdapters(() =>
-    import('@/platform/native/start').then((m) => m.startNative({ webAppUrl: WebAppUrl, albumName: document.title, secureKeys: [TOKEN_KEY] })),
+    import('@/platform/native/start').then((m) =>
+      m.startNative({ webAppUrl: WebAppUrl, albumName: document.title, secureKeys: [TOKEN_KEY] }),
+    ),
   )
   restoreAccount()
 

@@ -33,7 +33,13 @@ describe('launch steps', () => {
 
   it.each([
     ['configuration fails: nothing else runs', { 'GET /index/config': apiFail('x') }, 'tok', ['/index/config'], 0],
-    ['user record fails: no update listeners', { 'GET /index/config': config, 'GET /user/center': apiFail('x') }, 'tok', ['/index/config', '/user/center'], 0],
+    [
+      'user record fails: no update listeners',
+      { 'GET /index/config': config, 'GET /user/center': apiFail('x') },
+      'tok',
+      ['/index/config', '/user/center'],
+      0,
+    ],
     ['no session: no user record', { 'GET /index/config': config }, '', ['/index/config'], 2],
   ])('%s', async (_n, routes, token, paths, count) => {
     const listeners = setup(routes, token)
@@ -57,7 +63,11 @@ describe('update prompt', () => {
   it('asks before restarting and applies only on confirm', async () => {
     let ready: () => void = () => undefined
     let applied = 0
-    p.system.updateManager = { onCheckForUpdate: () => undefined, onUpdateReady: (f) => void (ready = f), applyUpdate: () => void applied++ }
+    p.system.updateManager = {
+      onCheckForUpdate: () => undefined,
+      onUpdateReady: (f) => void (ready = f),
+      applyUpdate: () => void applied++,
+    }
     await launchSteps()
     p.feedback.answerModal(false, true)
     ready()

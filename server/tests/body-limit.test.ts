@@ -29,7 +29,10 @@ describe('request bodies above the limit', () => {
 
   it.each([
     ['a 30 MB login body', () => ({ body: loginBody(30 * MB), headers: { 'content-type': 'application/json' } })],
-    ['a 2 MB login body sent in pieces', () => ({ body: streamed(loginBody(2 * MB)), headers: { 'content-type': 'application/json' }, duplex: 'half' })],
+    [
+      'a 2 MB login body sent in pieces',
+      () => ({ body: streamed(loginBody(2 * MB)), headers: { 'content-type': 'application/json' }, duplex: 'half' }),
+    ],
     ['a 2 MB form', () => ({ body: 'account=' + 'x'.repeat(2 * MB), headers: { 'content-type': 'application/x-www-form-urlencoded' } })],
   ])('%s is answered 413 without being parsed', async (_, init) => {
     const shop = testShop()
@@ -44,7 +47,11 @@ describe('request bodies above the limit', () => {
 
   it('a body just under 1 MB still reaches the call', async () => {
     const shop = testShop()
-    const res = await shop.app.request('/api/login/account', { method: 'POST', body: loginBody(MB - 100), headers: { 'content-type': 'application/json' } })
+    const res = await shop.app.request('/api/login/account', {
+      method: 'POST',
+      body: loginBody(MB - 100),
+      headers: { 'content-type': 'application/json' },
+    })
     expect(res.status).toBe(200)
     expect(((await res.json()) as { msg: string }).msg).not.toBe('请求数据过大')
   })

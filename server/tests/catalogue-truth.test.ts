@@ -49,9 +49,22 @@ describe('each course agrees with itself', () => {
 
   // Every course's teacher teaches the field of its top category.
   const FIELD: Record<string, string> = {
-    精选活动: '入门', 正念冥想: '静坐', 呼吸练习: '呼吸', 睡眠改善: '睡眠', 情绪管理: '情绪', 身体扫描: '身体扫描',
-    专注力训练: '专注', 减压放松: '减压', 亲子正念: '亲子', 职场正念: '职场', 慈心禅: '慈心', 行禅: '行禅',
-    正念瑜伽: '瑜伽', 自然白噪音: '自然', 冥想音乐: '音乐', 颂钵疗愈: '颂钵',
+    精选活动: '入门',
+    正念冥想: '静坐',
+    呼吸练习: '呼吸',
+    睡眠改善: '睡眠',
+    情绪管理: '情绪',
+    身体扫描: '身体扫描',
+    专注力训练: '专注',
+    减压放松: '减压',
+    亲子正念: '亲子',
+    职场正念: '职场',
+    慈心禅: '慈心',
+    行禅: '行禅',
+    正念瑜伽: '瑜伽',
+    自然白噪音: '自然',
+    冥想音乐: '音乐',
+    颂钵疗愈: '颂钵',
   }
   it('every teacher teaches the field of the courses they lead', async () => {
     for (const course of shop.store.courses) {
@@ -108,35 +121,42 @@ function parseTime(log: string): number {
 }
 
 describe('lessons last as long as their media', () => {
-  it('audio lessons last 5 to 20 minutes, varied; video lessons a minute or more; each as long as its file', { timeout: 120_000 }, async () => {
-    const lessons = shop.store.courses.flatMap((c) => c.lessons.map((l) => ({ ...l, type: c.type })))
-    const audio = lessons.filter((l) => l.type === 2)
-    const video = lessons.filter((l) => l.type === 3)
-    for (const l of audio) {
-      expect(l.duration).toBeGreaterThanOrEqual(300)
-      expect(l.duration).toBeLessThanOrEqual(1200)
-    }
-    for (const l of video) expect(l.duration).toBeGreaterThanOrEqual(60)
-    expect(new Set(audio.map((l) => l.duration)).size).toBeGreaterThanOrEqual(5)
-    const files = new Map([...audio, ...video].map((l) => [l.content, l.duration]))
-    for (const [path, seconds] of files) {
-      const res = await shop.app.request(path)
-      expect(res.status, path).toBe(200)
-      const length = measuredSeconds(await res.arrayBuffer(), path.endsWith('.mp3') ? 'mp3' : 'mp4')
-      expect(Math.abs(length - seconds), `${path}: file ${length} s, lesson ${seconds} s`).toBeLessThan(1.5)
-    }
-  })
+  it(
+    'audio lessons last 5 to 20 minutes, varied; video lessons a minute or more; each as long as its file',
+    { timeout: 120_000 },
+    async () => {
+      const lessons = shop.store.courses.flatMap((c) => c.lessons.map((l) => ({ ...l, type: c.type })))
+      const audio = lessons.filter((l) => l.type === 2)
+      const video = lessons.filter((l) => l.type === 3)
+      for (const l of audio) {
+        expect(l.duration).toBeGreaterThanOrEqual(300)
+        expect(l.duration).toBeLessThanOrEqual(1200)
+      }
+      for (const l of video) expect(l.duration).toBeGreaterThanOrEqual(60)
+      expect(new Set(audio.map((l) => l.duration)).size).toBeGreaterThanOrEqual(5)
+      const files = new Map([...audio, ...video].map((l) => [l.content, l.duration]))
+      for (const [path, seconds] of files) {
+        const res = await shop.app.request(path)
+        expect(res.status, path).toBe(200)
+        const length = measuredSeconds(await res.arrayBuffer(), path.endsWith('.mp3') ? 'mp3' : 'mp4')
+        expect(Math.abs(length - seconds), `${path}: file ${length} s, lesson ${seconds} s`).toBeLessThan(1.5)
+      }
+    },
+  )
 
   it('the catalogue shows each lesson’s own length', async () => {
     const course = shop.store.courses.find((c) => c.type === 2)
     const d = await detail(course?.id ?? 0)
-    const want = course?.lessons.map((l) => `${String(Math.floor(l.duration / 60)).padStart(2, '0')}:${String(l.duration % 60).padStart(2, '0')}`)
+    const want = course?.lessons.map(
+      (l) => `${String(Math.floor(l.duration / 60)).padStart(2, '0')}:${String(l.duration % 60).padStart(2, '0')}`,
+    )
     expect(d.catalogue_list.map((l) => l.catelogue_time)).toEqual(want)
   })
 })
 
 describe('pictures that differ', () => {
-  const bytesOf = async (url: string) => Buffer.from(await (await shop.app.request(new URL(url, 'http://localhost').pathname)).arrayBuffer()).toString('base64')
+  const bytesOf = async (url: string) =>
+    Buffer.from(await (await shop.app.request(new URL(url, 'http://localhost').pathname)).arrayBuffer()).toString('base64')
 
   it('the covers of one screen and the teachers’ portraits are all different pictures', async () => {
     const hot = (await shop.get<{ cover: string }[]>('/course/indexHost', {})).data

@@ -39,7 +39,11 @@ describe('what the demo shop shows agrees with itself', () => {
     expect(wallet).toMatchObject({ total_money: '5.00', user_money: '5.00' })
     const course = shop.store.courses.find((c) => c.fee_type === 1)
     const order = await shop.post<{ order_id: number }>('/order/sumbitOrder', { course_id: course?.id ?? 0 }, token)
-    const ways = await shop.get<{ lists: { pay_way: number; name: string }[] }>('/pay/payway', { from: 'order', order_id: order.data.order_id, scene: 4 }, token)
+    const ways = await shop.get<{ lists: { pay_way: number; name: string }[] }>(
+      '/pay/payway',
+      { from: 'order', order_id: order.data.order_id, scene: 4 },
+      token,
+    )
     expect(ways.data.lists.map((w) => w.name)).toEqual(['余额支付（可用¥5.00）', '微信支付'])
     const demo = await shop.login()
     const demoWallet = (await shop.get<Record<string, string>>('/user/wallet', {}, demo)).data
@@ -50,7 +54,11 @@ describe('what the demo shop shows agrees with itself', () => {
   it('sends other learners’ mobile numbers masked on the fans list', async () => {
     const shop = testShop()
     const token = await shop.login()
-    const fans = await shop.get<{ lists: { mobile: string }[] }>('/distribution/fansLists', { type: 'all', pageNo: 1, pageSize: 100 }, token)
+    const fans = await shop.get<{ lists: { mobile: string }[] }>(
+      '/distribution/fansLists',
+      { type: 'all', pageNo: 1, pageSize: 100 },
+      token,
+    )
     const numbers = fans.data.lists.map((f) => f.mobile).filter(Boolean)
     expect(numbers.length).toBeGreaterThan(0)
     for (const m of numbers) expect(m).toMatch(/^1\d{2}\*{4}\d{4}$/)
@@ -62,7 +70,11 @@ describe('what the demo shop shows agrees with itself', () => {
   async function shownAfter(left: number) {
     const shop = testShop()
     const token = await shop.login()
-    const study = await shop.get<{ charge_list: { id: number; type: number }[]; fee_list: { id: number; type: number }[] }>('/course/studyCourseLists', {}, token)
+    const study = await shop.get<{ charge_list: { id: number; type: number }[]; fee_list: { id: number; type: number }[] }>(
+      '/course/studyCourseLists',
+      {},
+      token,
+    )
     const course = [...study.data.charge_list, ...study.data.fee_list].find((c) => c.type === 3)
     const lesson = shop.store.courseById.get(course?.id ?? 0)?.lessons[0]
     if (!course || !lesson) throw new Error('no video lesson')
@@ -91,7 +103,11 @@ describe('what the demo shop shows agrees with itself', () => {
     expect((await shop.post('/login/oaAuthBind', { code: 'sandbox-bind-code', terminal: 3 }, token)).code).toBe(1)
     expect(await isAuth()).toBe(1)
     // The sandbox login still reaches its own account.
-    const wx = await shop.post<{ nickname: string }>('/login/uniAppLogin', { openid: 'sandbox-openid', access_token: 'sandbox-token', terminal: 3 })
+    const wx = await shop.post<{ nickname: string }>('/login/uniAppLogin', {
+      openid: 'sandbox-openid',
+      access_token: 'sandbox-token',
+      terminal: 3,
+    })
     expect(wx.data.nickname).not.toBe('小明')
   })
 })

@@ -33,13 +33,20 @@ export function testShop(options: AppOptions = {}) {
     if (r.code !== 1) throw new Error(r.msg)
     return r.data.token
   }
-  const post = <T = Record<string, unknown>>(path: string, data: Record<string, unknown>, token?: string) => call<T>(path, data, { method: 'POST', token })
-  const get = <T = Record<string, unknown>>(path: string, data: Record<string, unknown>, token?: string) => call<T>(path, data, { method: 'GET', token })
+  const post = <T = Record<string, unknown>>(path: string, data: Record<string, unknown>, token?: string) =>
+    call<T>(path, data, { method: 'POST', token })
+  const get = <T = Record<string, unknown>>(path: string, data: Record<string, unknown>, token?: string) =>
+    call<T>(path, data, { method: 'GET', token })
   return { ...shop, call, login, post, get }
 }
 
 /** The id of a paid course that the user has not bought. */
-export async function unboughtPaidCourse(shop: ReturnType<typeof testShop>, token: string, minPrice = 0, except: number[] = []): Promise<{ id: number; price: string }> {
+export async function unboughtPaidCourse(
+  shop: ReturnType<typeof testShop>,
+  token: string,
+  minPrice = 0,
+  except: number[] = [],
+): Promise<{ id: number; price: string }> {
   for (const c of shop.store.courses) {
     if (c.fee_type !== 1 || c.sell_price < minPrice || except.includes(c.id)) continue
     const d = await shop.get<{ course_status: number; sell_price: string }>('/course/detail', { id: c.id }, token)

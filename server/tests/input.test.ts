@@ -71,7 +71,11 @@ describe('sessions', () => {
 
   it('a login without a mobile binds one with its token, then has a mobile', async () => {
     const shop = testShop()
-    const login = await shop.post<{ token: string; mobile: string }>('/login/uniAppLogin', { openid: 'sandbox-openid', access_token: 'sandbox-token', terminal: 4 })
+    const login = await shop.post<{ token: string; mobile: string }>('/login/uniAppLogin', {
+      openid: 'sandbox-openid',
+      access_token: 'sandbox-token',
+      terminal: 4,
+    })
     expect(login.data.mobile).toBe('')
     const bind = await shop.post('/user/bindMobile', { type: 'bind', mobile: '13700001111', code: '123456' }, login.data.token)
     expect(bind.code).toBe(1)
@@ -80,18 +84,24 @@ describe('sessions', () => {
 })
 
 describe('uploads', () => {
-  it.each(['http://localhost//api/upload/image', 'http://localhost//api/Upload/image', 'http://localhost/api/upload/image'])('%s keeps the picture and serves it back', async (url) => {
-    const shop = testShop()
-    const token = await shop.login()
-    const png = new Uint8Array(await (await shop.app.request('/uploads/images/icon/1.png')).arrayBuffer())
-    const form = new FormData()
-    form.append('file', new File([png], 'face.png', { type: 'image/png' }))
-    const r = (await (await shop.app.request(url, { method: 'POST', body: form, headers: { token } })).json()) as { code: number; data: { uri: string; url: string } }
-    expect(r.code).toBe(1)
-    expect(r.data.uri).toBe(r.data.url)
-    const back = await shop.app.request(r.data.url)
-    expect(new Uint8Array(await back.arrayBuffer())).toEqual(png)
-  })
+  it.each(['http://localhost//api/upload/image', 'http://localhost//api/Upload/image', 'http://localhost/api/upload/image'])(
+    '%s keeps the picture and serves it back',
+    async (url) => {
+      const shop = testShop()
+      const token = await shop.login()
+      const png = new Uint8Array(await (await shop.app.request('/uploads/images/icon/1.png')).arrayBuffer())
+      const form = new FormData()
+      form.append('file', new File([png], 'face.png', { type: 'image/png' }))
+      const r = (await (await shop.app.request(url, { method: 'POST', body: form, headers: { token } })).json()) as {
+        code: number
+        data: { uri: string; url: string }
+      }
+      expect(r.code).toBe(1)
+      expect(r.data.uri).toBe(r.data.url)
+      const back = await shop.app.request(r.data.url)
+      expect(new Uint8Array(await back.arrayBuffer())).toEqual(png)
+    },
+  )
 })
 
 describe('configuration', () => {
@@ -101,7 +111,12 @@ describe('configuration', () => {
     const { data } = (await r.json()) as { data: { domain: string; login: Record<string, unknown>; tabbar: { link: { path: string } }[] } }
     expect(data.domain).toBe('http://127.0.0.1:9123')
     expect(data.login).toEqual({ login_way: ['1', '2'], third_auth: 1, wechat_auth: true, login_agreement: 1, coerce_mobile: 1 })
-    expect(data.tabbar.map((t) => t.link.path)).toEqual(['/pages/index/index', '/pages/category/index', '/pages/study/index', '/pages/user/user'])
+    expect(data.tabbar.map((t) => t.link.path)).toEqual([
+      '/pages/index/index',
+      '/pages/category/index',
+      '/pages/study/index',
+      '/pages/user/user',
+    ])
   })
 
   it.each([

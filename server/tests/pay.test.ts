@@ -3,7 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testShop, unboughtPaidCourse } from './helpers.ts'
 
 type Wallet = { user_money: string }
-type Detail = { order_status: number; pay_status: number; order_amount: string; pay_way_desc: string; pay_btn: number; cancel_btn: number; del_btn: number }
+type Detail = {
+  order_status: number
+  pay_status: number
+  order_amount: string
+  pay_way_desc: string
+  pay_btn: number
+  cancel_btn: number
+  del_btn: number
+}
 
 async function order(shop: ReturnType<typeof testShop>, token: string, minPrice = 0) {
   const course = await unboughtPaidCourse(shop, token, minPrice)
@@ -19,7 +27,11 @@ async function payByBalance(account: string) {
   const token = await shop.login(account)
   const before = Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)
   const { id, price, orderId } = await order(shop, token, 2000)
-  const way = await shop.get<{ lists: { pay_way: number }[]; cancel_time: number; order_amount: string }>('/pay/payway', { from: 'order', order_id: orderId, scene: 4 }, token)
+  const way = await shop.get<{ lists: { pay_way: number }[]; cancel_time: number; order_amount: string }>(
+    '/pay/payway',
+    { from: 'order', order_id: orderId, scene: 4 },
+    token,
+  )
   expect(way.data.order_amount).toBe(price)
   expect(way.data.lists.map((l) => l.pay_way)).toEqual([3, 1])
   expect(way.data.cancel_time * 1000 - Date.now()).toBeGreaterThan(14 * 60_000)
@@ -53,7 +65,11 @@ describe('coupons price the order', () => {
   type Coupons = { usable: { coupon_list_id: number; name: string }[]; unusable: { name: string; tips: string }[] }
   /** Prices an order of 2000 or more with the coupon list entry `couponId` ('' for none), then prepays it by balance. */
   async function priceAndPay(shop: ReturnType<typeof testShop>, token: string, orderId: number, couponId: number | '') {
-    const amount = await shop.get<{ order_amount: string }>('/pay/orderAmount', { from: 'order', order_id: orderId, coupon_list_id: couponId }, token)
+    const amount = await shop.get<{ order_amount: string }>(
+      '/pay/orderAmount',
+      { from: 'order', order_id: orderId, coupon_list_id: couponId },
+      token,
+    )
     await shop.post('/pay/prepay', { from: 'order', order_id: orderId, pay_way: 3, coupon_list_id: couponId }, token)
     const detail = await shop.get<{ order_amount: string; discount_amount: string }>('/order/detail', { id: orderId }, token)
     expect(detail.data.order_amount).toBe(amount.data.order_amount)
@@ -83,7 +99,11 @@ describe('coupons price the order', () => {
     const shop = testShop()
     const token = await shop.login()
     const { orderId } = await order(shop, token)
-    const list = await shop.get<{ unusable: { coupon_list_id: number; tips: string }[] }>('/coupon/orderCoupon', { order_id: orderId }, token)
+    const list = await shop.get<{ unusable: { coupon_list_id: number; tips: string }[] }>(
+      '/coupon/orderCoupon',
+      { order_id: orderId },
+      token,
+    )
     const bad = list.data.unusable[0]
     expect(bad?.tips).toBeTruthy()
     const r = await shop.get('/pay/orderAmount', { from: 'order', order_id: orderId, coupon_list_id: bad?.coupon_list_id ?? 0 }, token)
@@ -107,7 +127,11 @@ describe('coupons price the order', () => {
 describe('WeChat sandbox', () => {
   type Shop = ReturnType<typeof testShop>
   it.each([
-    { action: 'confirm', status: 2, run: (shop: Shop, token: string, id: number) => shop.post('/pay/sandboxConfirm', { order_id: id, from: 'order' }, token) },
+    {
+      action: 'confirm',
+      status: 2,
+      run: (shop: Shop, token: string, id: number) => shop.post('/pay/sandboxConfirm', { order_id: id, from: 'order' }, token),
+    },
     { action: 'cancel', status: 3, run: (shop: Shop, token: string, id: number) => shop.post('/order/cancel', { id }, token) },
   ])('$action → order status $status', async ({ status, run }) => {
     const shop = testShop()
@@ -159,9 +183,17 @@ describe('recharge', () => {
     const before = Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)
     const r = await shop.post<{ order_id: number; from: string }>('/recharge/recharge', { money: '88.8', template_id: '' }, token)
     expect(r.data.from).toBe('recharge')
-    const way = await shop.get<{ lists: { pay_way: number }[]; order_amount: string }>('/pay/payway', { from: 'recharge', order_id: r.data.order_id, scene: 4 }, token)
+    const way = await shop.get<{ lists: { pay_way: number }[]; order_amount: string }>(
+      '/pay/payway',
+      { from: 'recharge', order_id: r.data.order_id, scene: 4 },
+      token,
+    )
     expect(way.data).toMatchObject({ order_amount: '88.80', lists: [{ pay_way: 1 }] })
-    const pre = await shop.post<{ config: { sandbox: boolean } }>('/pay/prepay', { from: 'recharge', order_id: r.data.order_id, pay_way: 1, coupon_list_id: '' }, token)
+    const pre = await shop.post<{ config: { sandbox: boolean } }>(
+      '/pay/prepay',
+      { from: 'recharge', order_id: r.data.order_id, pay_way: 1, coupon_list_id: '' },
+      token,
+    )
     expect(pre.data.config.sandbox).toBe(true)
     expect(Number((await shop.get<Wallet>('/user/wallet', {}, token)).data.user_money)).toBe(before)
     expect((await shop.post('/pay/sandboxConfirm', { order_id: r.data.order_id, from: 'recharge' }, token)).code).toBe(1)
@@ -209,7 +241,11 @@ describe('paying for what is already held', () => {
     for (const way of [3, 1]) expect(await pay(shop, token, first, way)).toMatchObject({ code: 0, msg })
     expect(await money(shop, token)).toBe(paid)
     expect(shop.store.accountLogs).toHaveLength(logs)
-    const closed = await shop.get<{ lists: { id: number; order_status_desc: string; pay_btn: number }[] }>('/order/lists', { type: 3 }, token)
+    const closed = await shop.get<{ lists: { id: number; order_status_desc: string; pay_btn: number }[] }>(
+      '/order/lists',
+      { type: 3 },
+      token,
+    )
     expect(closed.data.lists.find((o) => o.id === first)).toMatchObject({ order_status_desc: '已关闭', pay_btn: 0 })
   })
 

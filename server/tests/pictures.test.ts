@@ -21,7 +21,8 @@ describe('picture serving', () => {
 
   it('the WebP copy is smaller than the picture it stands for', async () => {
     const shop = testShop()
-    const size = async (accept: string) => (await (await shop.app.request('/uploads/images/launch-cover.jpg', { headers: { accept } })).arrayBuffer()).byteLength
+    const size = async (accept: string) =>
+      (await (await shop.app.request('/uploads/images/launch-cover.jpg', { headers: { accept } })).arrayBuffer()).byteLength
     expect(await size('image/webp')).toBeLessThan((await size('image/png')) / 2)
   })
 })

@@ -19,7 +19,10 @@ describe('question bank answers and report', () => {
     expect(topics.data.some((t) => 'user_answer' in t)).toBe(false)
     const list = topics.data
     for (const [i, t] of list.slice(0, right + wrong).entries()) {
-      const answer = i < right ? t.answer : [(t.answer[0] ?? 0) + 1 < t.option.length ? (t.answer[0] ?? 0) + 1 : 0].filter((p) => !t.answer.includes(p) || t.type === 2)
+      const answer =
+        i < right
+          ? t.answer
+          : [(t.answer[0] ?? 0) + 1 < t.option.length ? (t.answer[0] ?? 0) + 1 : 0].filter((p) => !t.answer.includes(p) || t.type === 2)
       const r = await shop.post('/questionbank/answer', { topic_id: t.id, answer: answer.length ? answer : [t.option.length - 1] }, token)
       expect(r.code).toBe(1)
     }
@@ -38,7 +41,8 @@ describe('question bank answers and report', () => {
     const topics = await shop.get<Topic[]>('/questionbank/topicLists', { id: 1 }, token)
     await shop.post('/questionbank/answer', { topic_id: topics.data[0]?.id ?? 0, answer: topics.data[0]?.answer ?? [] }, token)
     type Bank = { lists: { id: number; btn_status: number }[] }
-    const status = async () => (await shop.get<Bank>('/questionbank/lists', { category_id: 1 }, token)).data.lists.find((b) => b.id === 1)?.btn_status
+    const status = async () =>
+      (await shop.get<Bank>('/questionbank/lists', { category_id: 1 }, token)).data.lists.find((b) => b.id === 1)?.btn_status
     expect(await status()).toBe(2)
     expect((await shop.post('/questionbank/submit', { id: 1 }, token)).code).toBe(1)
     expect(await status()).toBe(3)
@@ -49,7 +53,9 @@ describe('question bank answers and report', () => {
   it('a locked bank is refused until bought', async () => {
     const shop = testShop()
     const token = await shop.login()
-    const locked = (await shop.get<{ lists: { id: number; btn_status: number }[] }>('/questionbank/lists', { page_size: 20 }, token)).data.lists.find((b) => b.btn_status === 4)
+    const locked = (
+      await shop.get<{ lists: { id: number; btn_status: number }[] }>('/questionbank/lists', { page_size: 20 }, token)
+    ).data.lists.find((b) => b.btn_status === 4)
     expect(locked).toBeDefined()
     expect((await shop.get('/questionbank/topicLists', { id: locked?.id ?? 0 }, token)).code).toBe(0)
     const buy = await shop.post<{ order_id: number }>('/questionbank/buy', { id: locked?.id ?? 0 }, token)

@@ -13,7 +13,11 @@ describe('reviews', () => {
     expect(entry).toBeDefined()
     const info = await shop.get<{ course_id: number }>('/CourseComment/commentGoodsInfo', { id: entry?.id ?? 0 }, token)
     const before = await shop.get<Page>('/goods_comment/lists', { goods_id: info.data.course_id, id: 1 })
-    const sent = await shop.post('/CourseComment/comment', { id: entry?.id ?? 0, score: 4, comment: '很放松', image: ['/uploads/images/lesson/1.png'] }, token)
+    const sent = await shop.post(
+      '/CourseComment/comment',
+      { id: entry?.id ?? 0, score: 4, comment: '很放松', image: ['/uploads/images/lesson/1.png'] },
+      token,
+    )
     expect(sent.code).toBe(1)
     const after = await shop.get<Page>('/CourseComment/lists', { is_comment: 0 }, token)
     expect(after.data.count).toBe(pending.data.count - 1)

@@ -47,10 +47,18 @@ describe('amounts as the client sends them', () => {
   })
 })
 
-async function orderWithCoupon(shop: Shop, token: string, except: number[] = []): Promise<{ orderId: number; couponId: number; price: string; courseId: number }> {
+async function orderWithCoupon(
+  shop: Shop,
+  token: string,
+  except: number[] = [],
+): Promise<{ orderId: number; couponId: number; price: string; courseId: number }> {
   const course = await unboughtPaidCourse(shop, token, 2000, except)
   const orderId = (await shop.post<{ order_id: number }>('/order/sumbitOrder', { course_id: course.id }, token)).data.order_id
-  const coupons = await shop.get<{ usable: { coupon_list_id: number; name: string }[] }>('/coupon/orderCoupon', { order_id: orderId }, token)
+  const coupons = await shop.get<{ usable: { coupon_list_id: number; name: string }[] }>(
+    '/coupon/orderCoupon',
+    { order_id: orderId },
+    token,
+  )
   const coupon = coupons.data.usable.find((c) => c.name === '新人专享券')
   expect(coupon).toBeDefined()
   return { orderId, couponId: coupon?.coupon_list_id ?? 0, price: course.price, courseId: course.id }
@@ -62,12 +70,16 @@ describe('a coupon held by a WeChat prepay', () => {
     const shop = testShop()
     const token = await shop.login()
     const a = await orderWithCoupon(shop, token)
-    expect((await shop.post('/pay/prepay', { from: 'order', order_id: a.orderId, pay_way: 1, coupon_list_id: a.couponId }, token)).code).toBe(1)
+    expect(
+      (await shop.post('/pay/prepay', { from: 'order', order_id: a.orderId, pay_way: 1, coupon_list_id: a.couponId }, token)).code,
+    ).toBe(1)
     if (spentElsewhere) {
       // Another course: a second order of the same one would be closed by the first's payment.
       const b = await orderWithCoupon(shop, token, [a.courseId])
       expect(b.couponId).toBe(a.couponId)
-      expect((await shop.post('/pay/prepay', { from: 'order', order_id: b.orderId, pay_way: 3, coupon_list_id: a.couponId }, token)).code).toBe(1)
+      expect(
+        (await shop.post('/pay/prepay', { from: 'order', order_id: b.orderId, pay_way: 3, coupon_list_id: a.couponId }, token)).code,
+      ).toBe(1)
     }
     const confirm = await shop.post('/pay/sandboxConfirm', { order_id: a.orderId, from: 'order' }, token)
     const detail = await shop.get<{ order_status: number }>('/order/detail', { id: a.orderId }, token)
@@ -88,7 +100,15 @@ describe('a coupon held by a WeChat prepay', () => {
 })
 
 describe('distribution applications are reviewed', () => {
-  const form = { real_name: '李安', mobile: '13700002222', province: '310000', city: '310100', district: '310104', formatRegion: '上海市/上海市/徐汇区', reason: '想把正念分享给朋友' }
+  const form = {
+    real_name: '李安',
+    mobile: '13700002222',
+    province: '310000',
+    city: '310100',
+    district: '310104',
+    formatRegion: '上海市/上海市/徐汇区',
+    reason: '想把正念分享给朋友',
+  }
   /** The application and distributor state of `account`, `minutes` after it applied (or did not). */
   async function stateAfter(account: string, apply: boolean, minutes: number) {
     let now = Date.UTC(2025, 4, 6, 3, 0, 0)
@@ -120,7 +140,10 @@ describe('rich text pictures are full addresses', () => {
   ])('$what', async ({ path, data }) => {
     const shop = testShop()
     const token = await shop.login()
-    const res = await shop.app.request(`http://127.0.0.1:9123/api${path}?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}`, { headers: { token } })
+    const res = await shop.app.request(
+      `http://127.0.0.1:9123/api${path}?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}`,
+      { headers: { token } },
+    )
     const { code, data: reply } = (await res.json()) as { code: number; data: { content: string } }
     expect(code).toBe(1)
     expect(reply.content).toContain('src="http://127.0.0.1:9123/uploads/images/')
@@ -131,7 +154,12 @@ describe('rich text pictures are full addresses', () => {
 describe('requests', () => {
   it.each([
     { url: '/API/Course/detail?id=3', init: {}, code: 1, msg: '成功' },
-    { url: '/api/upload/image', init: { method: 'POST', body: 'garbage', headers: { 'content-type': 'multipart/form-data; boundary=xyz' } }, code: 0, msg: '请求数据格式不正确，表单无法解析' },
+    {
+      url: '/api/upload/image',
+      init: { method: 'POST', body: 'garbage', headers: { 'content-type': 'multipart/form-data; boundary=xyz' } },
+      code: 0,
+      msg: '请求数据格式不正确，表单无法解析',
+    },
   ])('$url → JSON with code $code', async ({ url, init, code, msg }) => {
     const shop = testShop()
     const token = await shop.login()
@@ -142,7 +170,8 @@ describe('requests', () => {
 })
 
 describe('account names stay unique', () => {
-  const register = (shop: Shop, account: string) => shop.post('/login/register', { account, password: 'abc123', password_confirm: 'abc123', channel: 4 })
+  const register = (shop: Shop, account: string) =>
+    shop.post('/login/register', { account, password: 'abc123', password_confirm: 'abc123', channel: 4 })
 
   it.each(['13900139000', 'xiaoming'])('registering the taken name %s is refused', async (account) => {
     expect((await register(testShop(), account)).code).toBe(0)

@@ -12,14 +12,20 @@ describe('lesson progress', () => {
   ])('course type $type: report $report → schedule $want', async ({ type, report, want }) => {
     const shop = testShop()
     const token = await shop.login()
-    const study = await shop.get<{ fee_list: { id: number; type: number }[]; charge_list: { id: number; type: number }[] }>('/course/studyCourseLists', {}, token)
+    const study = await shop.get<{ fee_list: { id: number; type: number }[]; charge_list: { id: number; type: number }[] }>(
+      '/course/studyCourseLists',
+      {},
+      token,
+    )
     const course = [...study.data.charge_list, ...study.data.fee_list].find((c) => c.type === type)
     expect(course).toBeDefined()
     const detail = await shop.get<{ catalogue_list: { id: number }[] }>('/Course/detail', { id: course?.id ?? 0 }, token)
     const lessonId = detail.data.catalogue_list[3]?.id ?? detail.data.catalogue_list[0]?.id
     const first = await shop.get<Lesson>('/course/catalogue', { id: lessonId ?? 0, course_id: course?.id ?? 0 }, token)
     expect(first.code).toBe(1)
-    expect(first.data.content).toMatch(type === 2 ? /^http:\/\/localhost\/uploads\/media\/calm-\d\.mp3$/ : /^http:\/\/localhost\/uploads\/media\/lesson-\d\.mp4$/)
+    expect(first.data.content).toMatch(
+      type === 2 ? /^http:\/\/localhost\/uploads\/media\/calm-\d\.mp3$/ : /^http:\/\/localhost\/uploads\/media\/lesson-\d\.mp4$/,
+    )
     const up = await shop.post('/course/updateSchedule', { catalogue_id: lessonId ?? 0, schedule: report }, token)
     expect(up.code).toBe(1)
     const again = await shop.get<Lesson>('/course/catalogue', { id: lessonId ?? 0, course_id: course?.id ?? 0 }, token)

@@ -71,5 +71,4 @@ export const setUserInfo = (data: { field: ProfileField; value: string | number 
 export const changePassword = (data: { old_password?: string; password: string; password_confirm: string }) =>
   ApiClient.post<unknown>({ url: '/user/changePassword', data }, { isAuth: true, showError: true })
 
-export const oaAuthBind = (code: string) =>
-  ApiClient.post<unknown>({ url: '/login/oaAuthBind', data: { code, terminal: terminalCode() } })
+export const oaAuthBind = (code: string) => ApiClient.post<unknown>({ url: '/login/oaAuthBind', data: { code, terminal: terminalCode() } })

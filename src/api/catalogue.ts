@@ -73,7 +73,9 @@ export async function getHotSearch(): Promise<HotSearch> {
   const r = isRecord(data) ? data : {}
   return {
     status: typeof r.status === 'number' || typeof r.status === 'string' ? r.status : 1,
-    data: records(r.data).map((e) => ({ name: text(e.name) })).filter((e) => e.name !== ''),
+    data: records(r.data)
+      .map((e) => ({ name: text(e.name) }))
+      .filter((e) => e.name !== ''),
   }
 }
 

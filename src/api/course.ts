@@ -86,10 +86,29 @@ export interface CourseDetail {
 
 export function emptyCourse(): CourseDetail {
   return {
-    id: 0, name: '', synopsis: '', course_num: 0, course_image: [], cover: '', sell_price: '', line_price: '',
-    fee_type: 0, study_num: 0, is_collect: 0, type: 0, course_status: 0, is_buy_btn: 1, is_buy_btn_desc: '',
-    catalogue_list: [], teacher: null, meterial: null, content: '', comment: [], distribution: null,
-    teacher_name: '', create_time: '',
+    id: 0,
+    name: '',
+    synopsis: '',
+    course_num: 0,
+    course_image: [],
+    cover: '',
+    sell_price: '',
+    line_price: '',
+    fee_type: 0,
+    study_num: 0,
+    is_collect: 0,
+    type: 0,
+    course_status: 0,
+    is_buy_btn: 1,
+    is_buy_btn_desc: '',
+    catalogue_list: [],
+    teacher: null,
+    meterial: null,
+    content: '',
+    comment: [],
+    distribution: null,
+    teacher_name: '',
+    create_time: '',
   }
 }
 

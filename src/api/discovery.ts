@@ -59,12 +59,12 @@ export async function getCategoryCourses(category_id: number | string): Promise<
 export async function getStaffLists(query: StaffQuery): Promise<{ lists: StaffRecord[]; count: unknown }> {
   const page = await ApiClient.get<PageData<Raw> | null>({ url: '/staff/lists', data: { ...query } })
   const lists = listOf(page).map((s) => ({
-      id: idOf(s.id),
-      name: text(s.name),
-      user_image: text(s.user_image),
-      city: text(s.city),
-      district: text(s.district),
-      goods_name: text(s.goods_name),
-    }))
+    id: idOf(s.id),
+    name: text(s.name),
+    user_image: text(s.user_image),
+    city: text(s.city),
+    district: text(s.district),
+    goods_name: text(s.goods_name),
+  }))
   return { lists, count: isRecord(page) ? page.count : undefined }
 }

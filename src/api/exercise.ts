@@ -40,7 +40,9 @@ export interface AnswerReport {
 }
 
 const positions = (v: unknown): number[] =>
-  Array.isArray(v) ? v.map((p) => (typeof p === 'number' || typeof p === 'string' ? Number(p) : NaN)).filter((p) => Number.isInteger(p) && p >= 0) : []
+  Array.isArray(v)
+    ? v.map((p) => (typeof p === 'number' || typeof p === 'string' ? Number(p) : NaN)).filter((p) => Number.isInteger(p) && p >= 0)
+    : []
 
 /** A server record made safe to draw: missing or mistyped fields become empty values. */
 export function toTopic(r: Raw): Topic {

@@ -52,11 +52,9 @@ export const getOrderDetail = (id: number | string, silent = false) =>
   ApiClient.get<OrderRecord | null>({ url: '/order/detail', data: { id } }, { silent })
 
 // The order actions add no message of their own: a refusal is shown by the request layer.
-export const cancelOrder = (id: number | string) =>
-  ApiClient.post<unknown>({ url: '/order/cancel', data: { id } }, { showError: true })
+export const cancelOrder = (id: number | string) => ApiClient.post<unknown>({ url: '/order/cancel', data: { id } }, { showError: true })
 
-export const delOrder = (id: number | string) =>
-  ApiClient.post<unknown>({ url: '/order/del', data: { id } }, { showError: true })
+export const delOrder = (id: number | string) => ApiClient.post<unknown>({ url: '/order/del', data: { id } }, { showError: true })
 
 export const getOrderCoupon = (order_id: number | string) =>
   ApiClient.get<OrderCouponReply | null>({ url: '/coupon/orderCoupon', data: { order_id } }, { silent: true })

@@ -45,7 +45,10 @@ describe('progress reports without a connection', () => {
     platform.network.set(false)
     platform.network.set(true)
     await flushPromises()
-    expect(state.accepted).toEqual([['7', 25], ['8', 3]])
+    expect(state.accepted).toEqual([
+      ['7', 25],
+      ['8', 3],
+    ])
     expect(platform.storage.dump()[KEY]).toBeUndefined()
     expect(network.failed).toBe(false)
   })
@@ -99,7 +102,10 @@ describe('progress reports without a connection', () => {
     // The account that made it signs in again: its report goes out, with its own token.
     signIn('5')
     await flushPromises()
-    expect(state.accepted).toEqual([[8, 4], ['7', 30]])
+    expect(state.accepted).toEqual([
+      [8, 4],
+      ['7', 30],
+    ])
     expect(state.tokens).toEqual(['t6', 't5'])
     expect(platform.storage.dump()[KEY]).toBeUndefined()
   })

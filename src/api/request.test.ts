@@ -67,9 +67,16 @@ describe('ApiClient', () => {
 })
 
 describe('replies that index.html asked for early', () => {
-  const early = (from: string) => ({ token: 'tok-1', reply: Promise.resolve({ statusCode: 200, data: { code: 1, msg: '', data: { from } } } as HttpResponse) })
+  const early = (from: string) => ({
+    token: 'tok-1',
+    reply: Promise.resolve({ statusCode: 200, data: { code: 1, msg: '', data: { from } } } as HttpResponse),
+  })
   const shop = () => {
-    const server = fakeServer({ 'GET /index/index': { from: 'server' }, 'POST /index/index': { from: 'server' }, 'GET /course/lists': { from: 'server' } })
+    const server = fakeServer({
+      'GET /index/index': { from: 'server' },
+      'POST /index/index': { from: 'server' },
+      'GET /course/lists': { from: 'server' },
+    })
     setHttpTransport(server.transport)
     return server
   }

@@ -26,7 +26,12 @@ export interface ApiOptions {
 }
 
 // Whether the shop answers at all: any reply of its smallest public call will do.
-setReachabilityProbe(() => request({ url: ApiRoot + '/index/config', method: 'GET', data: {}, header: {}, timeout: 10000 }).then(() => true, () => false))
+setReachabilityProbe(() =>
+  request({ url: ApiRoot + '/index/config', method: 'GET', data: {}, header: {}, timeout: 10000 }).then(
+    () => true,
+    () => false,
+  ),
+)
 
 /** The paging reply of list endpoints. */
 export interface PageData<T> {

@@ -40,7 +40,5 @@ export const fetchProfile = () => ApiClient.get<ProfileRecord>({ url: '/user/inf
 export const requestSmsCode = (data: { scene: SmsScene; mobile: string }) =>
   ApiClient.post<unknown>({ url: '/sms/sendCode', data }, { showError: true })
 
-export const submitMobileBinding = (
-  data: { type: string; mobile: string; code: string },
-  header?: Record<string, string>,
-) => ApiClient.post<unknown>({ url: '/user/bindMobile', data, header }, { showError: true })
+export const submitMobileBinding = (data: { type: string; mobile: string; code: string }, header?: Record<string, string>) =>
+  ApiClient.post<unknown>({ url: '/user/bindMobile', data, header }, { showError: true })

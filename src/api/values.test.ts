@@ -36,16 +36,38 @@ describe('server values', () => {
   })
 
   it.each([
-    ['1', 1, true], [2, 1, false], ['2', 2, true], [' 0 ', 0, true], [0, 0, true],
-    ['', 0, false], ['  ', 0, false], [null, 0, false], [undefined, 0, false], [false, 0, false], [true, 1, false],
+    ['1', 1, true],
+    [2, 1, false],
+    ['2', 2, true],
+    [' 0 ', 0, true],
+    [0, 0, true],
+    ['', 0, false],
+    ['  ', 0, false],
+    [null, 0, false],
+    [undefined, 0, false],
+    [false, 0, false],
+    [true, 1, false],
   ] as const)('sameValue(%j, %j) is %j', (v, n, equal) => expect(sameValue(v, n)).toBe(equal))
 
   it.each([
-    [{}, true], [{ id: 1 }, true], [[], false], [[{ id: 1 }], false], [null, false], ['x', false], [1, false], [undefined, false],
+    [{}, true],
+    [{ id: 1 }, true],
+    [[], false],
+    [[{ id: 1 }], false],
+    [null, false],
+    ['x', false],
+    [1, false],
+    [undefined, false],
   ] as const)('isRecord(%j) is %j', (v, expected) => expect(isRecord(v)).toBe(expected))
 
   it.each([
-    [7, 7], ['7', '7'], ['', ''], [null, 'x'], [undefined, 'x'], [true, 'x'], [{ id: 7 }, 'x'],
+    [7, 7],
+    ['7', '7'],
+    ['', ''],
+    [null, 'x'],
+    [undefined, 'x'],
+    [true, 'x'],
+    [{ id: 7 }, 'x'],
   ] as const)('idOf(%j) is %j', (v, id) => expect(idOf(v, 'x')).toBe(id))
 
   it('records keeps the record entries of a list, in order, and reads anything else as none', () => {

@@ -41,7 +41,8 @@ export type LogDirection = '' | 1 | 0
 
 export const getWallet = (opts: ApiOptions = {}) => ApiClient.get<Wallet | null>({ url: '/user/wallet' }, opts)
 
-export const getRechargeTemplates = (opts: ApiOptions = {}) => ApiClient.get<RechargeTemplate[] | null>({ url: '/recharge/templateLists' }, opts)
+export const getRechargeTemplates = (opts: ApiOptions = {}) =>
+  ApiClient.get<RechargeTemplate[] | null>({ url: '/recharge/templateLists' }, opts)
 
 /** A refusal is shown by the request layer: the page adds no message of its own. */
 export const recharge = (money: string) =>

@@ -63,7 +63,8 @@ export interface WithdrawRecord {
   [key: string]: unknown
 }
 
-export const getWithdrawConfig = (silent = false) => ApiClient.get<WithdrawConfig | null>({ url: '/withdraw/getConfig' }, { isAuth: true, silent })
+export const getWithdrawConfig = (silent = false) =>
+  ApiClient.get<WithdrawConfig | null>({ url: '/withdraw/getConfig' }, { isAuth: true, silent })
 
 /** A refusal is shown by the request layer: the page adds no message of its own. */
 export const applyWithdraw = (data: WithdrawRequest) =>

@@ -31,7 +31,12 @@ describe('useBusyAction', () => {
 
   it.each([
     ['a rejection', () => Promise.reject(new Error('网络异常'))],
-    ['a throw before any await', () => { throw new Error('网络异常') }],
+    [
+      'a throw before any await',
+      () => {
+        throw new Error('网络异常')
+      },
+    ],
   ])('after %s: logs the label and the reason, calls onError, resolves and frees the flag', async (_, task) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const onError = vi.fn()

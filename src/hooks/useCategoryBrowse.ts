@@ -25,11 +25,14 @@ export function useCategoryBrowse({ positions }: UseCategoryBrowseOptions) {
   }
 
   // Once per page: returning to the page does not reload.
-  const first = useFirstLoad({ load: async () => {
-    taken.value = takenCategories(await getCategoryLists(), positions)
-    loaded.value = true
-    select(0)
-  }, label: 'category tree failed' })
+  const first = useFirstLoad({
+    load: async () => {
+      taken.value = takenCategories(await getCategoryLists(), positions)
+      loaded.value = true
+      select(0)
+    },
+    label: 'category tree failed',
+  })
   onLoad(() => void first.load())
 
   return { tabs, current, shown, select, state: first.state, reason: first.reason, retry: first.load }

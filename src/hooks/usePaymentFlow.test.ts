@@ -75,7 +75,9 @@ describe('usePaymentFlow', () => {
   afterEach(() => vi.useRealTimers())
 
   it('initPayWay keeps the order, the amount, the pay ways and the time left, then clears loading', async () => {
-    const server = shop({ 'GET /pay/payway': { cancel_time: 1060, lists: [{ pay_way: 3, name: '余额支付', image: 'x' }], order_amount: '88.00' } })
+    const server = shop({
+      'GET /pay/payway': { cancel_time: 1060, lists: [{ pay_way: 3, name: '余额支付', image: 'x' }], order_amount: '88.00' },
+    })
     installTestPlatform({ server })
     const flow = usePaymentFlow({ kind: ClientKind.APP })
     expect(flow.loading.value).toBe(true)

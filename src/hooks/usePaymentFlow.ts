@@ -35,10 +35,7 @@ export interface PaymentState {
  */
 export type PricingState = 'ready' | 'pending' | 'failed'
 
-export type PayRoute =
-  | { go: 'back' }
-  | { go: 'redirect'; url: string }
-  | { go: 'none' }
+export type PayRoute = { go: 'back' } | { go: 'redirect'; url: string } | { go: 'none' }
 
 export interface RouteInput {
   from: string
@@ -82,7 +79,15 @@ export interface UsePaymentFlowOptions {
 }
 
 export function usePaymentFlow({ kind = clientKindCode() }: UsePaymentFlowOptions = {}) {
-  const payment = reactive<PaymentState>({ from: '', order_id: '', cancelTime: 0, payWayLists: [], orderAmount: '', couponId: '', discountAmount: '' })
+  const payment = reactive<PaymentState>({
+    from: '',
+    order_id: '',
+    cancelTime: 0,
+    payWayLists: [],
+    orderAmount: '',
+    couponId: '',
+    discountAmount: '',
+  })
   const loading = ref(true)
   const pricing = ref<PricingState>('ready')
   // Only the answer to the latest pricing counts: an earlier coupon's answer arriving late is dropped.

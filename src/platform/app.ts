@@ -47,7 +47,9 @@ export async function startApp(o: LaunchOptions, entry: string): Promise<void> {
   launched = o
   runAll(launchHooks, o)
   runAll(showHooks, o)
-  const qs = Object.entries(o.query).map(([k, v]) => `${k}=${v}`).join('&')
+  const qs = Object.entries(o.query)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
   const target = o.path ? '/' + o.path + (qs ? '?' + qs : '') : entry
   const opened = await reLaunch({ url: target })
   if (!opened && stack.value.length === 0) await reLaunch({ url: entry })

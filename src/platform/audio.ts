@@ -31,8 +31,13 @@ export function createWebAudio(): BackgroundAudio {
   const handlers = new Map<EventName, Set<Handler>>()
   const fire = (e: EventName) => handlers.get(e)?.forEach((f) => f())
   const dom: [string, EventName][] = [
-    ['play', 'play'], ['pause', 'pause'], ['ended', 'ended'], ['timeupdate', 'timeUpdate'],
-    ['canplay', 'canplay'], ['error', 'error'], ['waiting', 'waiting'],
+    ['play', 'play'],
+    ['pause', 'pause'],
+    ['ended', 'ended'],
+    ['timeupdate', 'timeUpdate'],
+    ['canplay', 'canplay'],
+    ['error', 'error'],
+    ['waiting', 'waiting'],
   ]
   for (const [from, to] of dom) el.addEventListener(from, () => fire(to))
   // The playback state keeps the lock screen (and Android's media notification) showing.
@@ -51,39 +56,89 @@ export function createWebAudio(): BackgroundAudio {
     if (start > 0 && start < el.duration) el.currentTime = start
   })
   return {
-    get src() { return el.currentSrc || el.src },
+    get src() {
+      return el.currentSrc || el.src
+    },
     set src(v: string) {
       // The native shell serves its own files (kept downloads) from the app's origin.
       if (!/^(https?:|blob:|\/)/.test(v) && !v.startsWith(location.origin + '/')) return
       el.src = v
       void el.play().catch(() => fire('pause'))
     },
-    get title() { return meta.title },
-    set title(v: string) { meta = { ...meta, title: v }; updateSession() },
-    get singer() { return meta.singer },
-    set singer(v: string) { meta = { ...meta, singer: v }; updateSession() },
-    get album() { return meta.album },
-    set album(v: string) { meta = { ...meta, album: v }; updateSession() },
-    get coverImgUrl() { return meta.cover },
-    set coverImgUrl(v: string) { meta = { ...meta, cover: v }; updateSession() },
-    get startTime() { return start },
-    set startTime(v: number) { start = Number(v) || 0 },
-    get currentTime() { return el.currentTime },
-    get duration() { return Number.isFinite(el.duration) ? el.duration : 0 },
-    get paused() { return el.paused },
-    get playbackRate() { return el.playbackRate },
+    get title() {
+      return meta.title
+    },
+    set title(v: string) {
+      meta = { ...meta, title: v }
+      updateSession()
+    },
+    get singer() {
+      return meta.singer
+    },
+    set singer(v: string) {
+      meta = { ...meta, singer: v }
+      updateSession()
+    },
+    get album() {
+      return meta.album
+    },
+    set album(v: string) {
+      meta = { ...meta, album: v }
+      updateSession()
+    },
+    get coverImgUrl() {
+      return meta.cover
+    },
+    set coverImgUrl(v: string) {
+      meta = { ...meta, cover: v }
+      updateSession()
+    },
+    get startTime() {
+      return start
+    },
+    set startTime(v: number) {
+      start = Number(v) || 0
+    },
+    get currentTime() {
+      return el.currentTime
+    },
+    get duration() {
+      return Number.isFinite(el.duration) ? el.duration : 0
+    },
+    get paused() {
+      return el.paused
+    },
+    get playbackRate() {
+      return el.playbackRate
+    },
     // The default survives the next lesson's address, which resets the rate to it.
-    set playbackRate(v: number) { el.defaultPlaybackRate = v; el.playbackRate = v },
-    play() { void el.play().catch(() => fire('pause')) },
-    pause() { el.pause() },
-    stop() { stopped = true; el.pause(); el.currentTime = 0; fire('stop') },
-    seek(s) { el.currentTime = Math.max(0, s) },
+    set playbackRate(v: number) {
+      el.defaultPlaybackRate = v
+      el.playbackRate = v
+    },
+    play() {
+      void el.play().catch(() => fire('pause'))
+    },
+    pause() {
+      el.pause()
+    },
+    stop() {
+      stopped = true
+      el.pause()
+      el.currentTime = 0
+      fire('stop')
+    },
+    seek(s) {
+      el.currentTime = Math.max(0, s)
+    },
     on(e, fn) {
       let set = handlers.get(e)
       if (!set) handlers.set(e, (set = new Set()))
       set.add(fn)
     },
-    off(e, fn) { handlers.get(e)?.delete(fn) },
+    off(e, fn) {
+      handlers.get(e)?.delete(fn)
+    },
   }
 }
 
@@ -96,12 +151,18 @@ function watchOutputs(lost: () => void): void {
   if (!devices?.enumerateDevices || !devices.addEventListener) return
   const outputs = async () => (await devices.enumerateDevices()).filter((d) => d.kind === 'audiooutput').length
   let known = -1
-  void outputs().then((n) => (known = n), () => undefined)
+  void outputs().then(
+    (n) => (known = n),
+    () => undefined,
+  )
   devices.addEventListener('devicechange', () => {
-    void outputs().then((n) => {
-      if (known >= 0 && n < known) lost()
-      known = n
-    }, () => undefined)
+    void outputs().then(
+      (n) => {
+        if (known >= 0 && n < known) lost()
+        known = n
+      },
+      () => undefined,
+    )
   })
 }
 

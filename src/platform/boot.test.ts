@@ -10,7 +10,14 @@ import { waitUntil } from '@/test/wait'
 
 const settings = { apiRoot: '/api', serverBase: '', cover: '/uploads/images/launch-cover.jpg' }
 const envelope = (data: unknown) => new Response(JSON.stringify({ code: 1, msg: '', data }))
-const layout = (image: string) => ({ page: { data: [{ name: 'search', content: {} }, { name: 'banner', content: { data: [{ image }, { image: 'b2.png' }] } }] } })
+const layout = (image: string) => ({
+  page: {
+    data: [
+      { name: 'search', content: {} },
+      { name: 'banner', content: { data: [{ image }, { image: 'b2.png' }] } },
+    ],
+  },
+})
 
 let fetchMock: ReturnType<typeof vi.fn>
 function runScript(replies: Record<string, unknown> = {}): void {
@@ -94,8 +101,8 @@ describe('first requests in index.html', () => {
 
   it.each([
     ['a guest, from the copy kept without an account', {}, 'launch:home', false, true],
-    ['a session, from its own account\'s copy', { token: 'tok', account: '5' }, 'acct:5:launch:home', true, true],
-    ['a session, never from another account\'s copy', { token: 'tok', account: '6' }, 'acct:5:launch:home', true, false],
+    ["a session, from its own account's copy", { token: 'tok', account: '5' }, 'acct:5:launch:home', true, true],
+    ["a session, never from another account's copy", { token: 'tok', account: '6' }, 'acct:5:launch:home', true, false],
     ['a session, never from a copy kept without an account', { token: 'tok', account: '5' }, 'launch:home', true, false],
     ['a session whose account is not known yet', { token: 'tok' }, 'acct:5:launch:home', true, false],
   ])('the kept first banner is asked for at once (or not) for %s', (_, stored, key, signedIn, asked) => {
@@ -109,7 +116,9 @@ describe('first requests in index.html', () => {
   it('the content policy lets exactly the inlined script run', () => {
     const plugin = inlineFirstRequests(settings)
     const hook = plugin.transformIndexHtml as { handler: (html: string) => string }
-    const html = hook.handler(`<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; img-src 'self'"></head>`)
+    const html = hook.handler(
+      `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; img-src 'self'"></head>`,
+    )
     const code = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? ''
     const hash = createHash('sha256').update(code).digest('base64')
     expect(html).toContain(`script-src 'self' 'sha256-${hash}'`)
@@ -139,7 +148,18 @@ describe('the app takes the early replies', () => {
 
   it.each([
     ['asked for another session', () => runScript({ '/api/index/config': { website: { shop_name: 'guest' } } })],
-    ['failed', () => { vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('down') })); new Function(firstRequestsScript(settings))() }],
+    [
+      'failed',
+      () => {
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => {
+            throw new TypeError('down')
+          }),
+        )
+        new Function(firstRequestsScript(settings))()
+      },
+    ],
   ])('asks again, with the token, when the early reply was %s', async (_, start) => {
     start()
     const server = startApp('tok-2')

@@ -37,7 +37,10 @@ describe('web download store', () => {
     const seen: [number, number][] = []
     const bytes = await webDownloadStore().save('7', 'http://x/a.wav', (r, t) => void seen.push([r, t]))
     expect(bytes).toBe(1000)
-    expect(seen).toEqual([[600, 1000], [1000, 1000]])
+    expect(seen).toEqual([
+      [600, 1000],
+      [1000, 1000],
+    ])
     expect([...entries.keys()]).toEqual(['/__downloads/7'])
     expect(await webDownloadStore().keys()).toEqual(['7'])
   })
@@ -89,7 +92,10 @@ describe('web download store', () => {
     const first = (headers: Record<string, string>) =>
       new Response(body(0, 1000, 600), { status: 200, headers: { 'Content-Type': 'audio/wav', 'Content-Length': '1000', ...headers } })
     const rest = (start: number, headers: Record<string, string> = { ETag: '"v1"' }) =>
-      new Response(body(start, 1000 - start), { status: 206, headers: { 'Content-Type': 'audio/wav', 'Content-Range': `bytes ${start}-999/1000`, ...headers } })
+      new Response(body(start, 1000 - start), {
+        status: 206,
+        headers: { 'Content-Type': 'audio/wav', 'Content-Range': `bytes ${start}-999/1000`, ...headers },
+      })
 
     /** Answers the replies in turn, noting the Range and If-Range each request carried. */
     function server(...replies: (() => Response)[]) {
@@ -104,13 +110,19 @@ describe('web download store', () => {
 
     it('asks for the rest only, keeps the joined file and forgets the kept bytes', async () => {
       const entries = memoryCaches()
-      const asked = server(() => first({ ETag: '"v1"' }), () => rest(600))
+      const asked = server(
+        () => first({ ETag: '"v1"' }),
+        () => rest(600),
+      )
       const store = webDownloadStore()
       await expect(store.save('7', 'http://x/a.wav')).rejects.toBeInstanceOf(DownloadFailed)
       expect(await store.keys()).toEqual([])
       const seen: number[][] = []
       expect(await store.save('7', 'http://x/a.wav', (r, t) => void seen.push([r, t]))).toBe(1000)
-      expect(asked).toEqual([[null, null], ['bytes=600-', '"v1"']])
+      expect(asked).toEqual([
+        [null, null],
+        ['bytes=600-', '"v1"'],
+      ])
       expect(seen).toEqual([[1000, 1000]])
       expect(new Uint8Array(await (await entries.get('/__downloads/7')!.clone()).arrayBuffer())).toEqual(bytes(0, 1000))
       expect([...entries.keys()]).toEqual(['/__downloads/7'])
@@ -118,13 +130,22 @@ describe('web download store', () => {
 
     it.each([
       // second reply, what it leaves, what the try after it asks for
-      { why: 'the whole file again (it changed, or ranges are not served)', second: () => new Response(bytes(0, 1000), { headers: { 'Content-Length': '1000' } }), kept: true, next: null },
+      {
+        why: 'the whole file again (it changed, or ranges are not served)',
+        second: () => new Response(bytes(0, 1000), { headers: { 'Content-Length': '1000' } }),
+        kept: true,
+        next: null,
+      },
       { why: 'a range that does not start where the kept bytes end', second: () => rest(500), kept: false, next: [null, null] },
       { why: 'a range past the end', second: () => new Response(null, { status: 416 }), kept: false, next: [null, null] },
       { why: 'a server error', second: () => new Response('busy', { status: 503 }), kept: false, next: ['bytes=600-', '"v1"'] },
     ])('on $why', async ({ second, kept, next }) => {
       memoryCaches()
-      const asked = server(() => first({ ETag: '"v1"' }), second, () => rest(600))
+      const asked = server(
+        () => first({ ETag: '"v1"' }),
+        second,
+        () => rest(600),
+      )
       const store = webDownloadStore()
       await expect(store.save('7', 'http://x/a.wav')).rejects.toBeInstanceOf(DownloadFailed)
       if (kept) {
@@ -141,7 +162,10 @@ describe('web download store', () => {
       { why: 'the lesson now plays from another address', headers: { ETag: '"v1"' }, url: 'http://x/b.wav' },
     ])('starts over when $why', async ({ headers, url }) => {
       memoryCaches()
-      const asked = server(() => first(headers), () => new Response(bytes(0, 1000), { headers: { 'Content-Length': '1000' } }))
+      const asked = server(
+        () => first(headers),
+        () => new Response(bytes(0, 1000), { headers: { 'Content-Length': '1000' } }),
+      )
       const store = webDownloadStore()
       await expect(store.save('7', 'http://x/a.wav')).rejects.toBeInstanceOf(DownloadFailed)
       expect(await store.save('7', url)).toBe(1000)
@@ -153,14 +177,19 @@ describe('web download store', () => {
       const changed = (from: number, n: number) => bytes(from + 100, n)
       const tail = (headers: Record<string, string>, range = 'bytes 600-999/1000') =>
         new Response(changed(600, 400), { status: 206, headers: { 'Content-Type': 'audio/wav', 'Content-Range': range, ...headers } })
-      const whole = () => new Response(changed(0, 1000), { headers: { 'Content-Type': 'audio/wav', 'Content-Length': '1000', ETag: '"v2"' } })
+      const whole = () =>
+        new Response(changed(0, 1000), { headers: { 'Content-Type': 'audio/wav', 'Content-Length': '1000', ETag: '"v2"' } })
 
       it.each<{ why: string; kept: Record<string, string>; second: () => Response }>([
         { why: 'another ETag', kept: { ETag: '"v1"' }, second: () => tail({ ETag: '"v2"' }) },
         { why: 'no ETag at all', kept: { ETag: '"v1"' }, second: () => tail({}) },
         { why: 'a weak ETag', kept: { ETag: '"v1"' }, second: () => tail({ ETag: 'W/"v1"' }) },
         { why: 'another total length', kept: { ETag: '"v1"' }, second: () => tail({ ETag: '"v1"' }, 'bytes 600-1199/1200') },
-        { why: 'another Last-Modified', kept: { 'Last-Modified': 'Tue, 01 Dec 2026 08:00:00 GMT' }, second: () => tail({ 'Last-Modified': 'Wed, 02 Dec 2026 08:00:00 GMT' }) },
+        {
+          why: 'another Last-Modified',
+          kept: { 'Last-Modified': 'Tue, 01 Dec 2026 08:00:00 GMT' },
+          second: () => tail({ 'Last-Modified': 'Wed, 02 Dec 2026 08:00:00 GMT' }),
+        },
       ])('on $why it starts over from byte 0 and keeps only the new file', async ({ kept, second }) => {
         const entries = memoryCaches()
         const asked = server(() => first(kept), second, whole)
@@ -175,7 +204,10 @@ describe('web download store', () => {
       it('a rest with the same Last-Modified is joined', async () => {
         const entries = memoryCaches()
         const lm = { 'Last-Modified': 'Tue, 01 Dec 2026 08:00:00 GMT' }
-        server(() => first(lm), () => rest(600, lm))
+        server(
+          () => first(lm),
+          () => rest(600, lm),
+        )
         const store = webDownloadStore()
         await expect(store.save('7', 'http://x/a.wav')).rejects.toBeInstanceOf(DownloadFailed)
         expect(await store.save('7', 'http://x/a.wav')).toBe(1000)
@@ -205,7 +237,9 @@ describe('web download store', () => {
     }
     vi.stubGlobal('navigator', { storage: estimate ? { estimate } : undefined })
     vi.stubGlobal('fetch', async () => reply([600, 400], 1000))
-    const failure = await webDownloadStore().save('7', 'http://x/a.wav').catch((e: unknown) => e)
+    const failure = await webDownloadStore()
+      .save('7', 'http://x/a.wav')
+      .catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(StorageFull)
     expect(failure).toMatchObject({ used, quota })
     expect(entries.size).toBe(0)

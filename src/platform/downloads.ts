@@ -211,7 +211,10 @@ export function webDownloadStore(): DownloadStore {
     },
     async keys() {
       const list = await (await cacheStorage().open(CACHE)).keys()
-      return list.map((r) => new URL(r.url).pathname).filter((p) => p.startsWith(PREFIX)).map((p) => decodeURIComponent(p.slice(PREFIX.length)))
+      return list
+        .map((r) => new URL(r.url).pathname)
+        .filter((p) => p.startsWith(PREFIX))
+        .map((p) => decodeURIComponent(p.slice(PREFIX.length)))
     },
   }
 }

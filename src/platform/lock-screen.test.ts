@@ -40,11 +40,14 @@ describe('lock-screen controls in the browser', () => {
 
   it('shows the course as the album and offers the cover at the sizes lock screens pick from', () => {
     const { session } = stubSession()
-    vi.stubGlobal('MediaMetadata', class {
-      constructor(init: MediaMetadataInit) {
-        Object.assign(this, init)
-      }
-    })
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor(init: MediaMetadataInit) {
+          Object.assign(this, init)
+        }
+      },
+    )
     webLockScreen.setMetadata({ title: '身体扫描', artist: '林老师', album: '正念入门', artwork: 'https://x/c.png' })
     const m = session.metadata as MediaMetadataInit
     expect([m.title, m.artist, m.album]).toEqual(['身体扫描', '林老师', '正念入门'])

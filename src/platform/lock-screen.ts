@@ -55,7 +55,11 @@ export const webLockScreen: LockScreenSession = {
     // The browser throws on a position past the duration or an unknown duration.
     if (!s?.setPositionState || !(p.duration > 0)) return
     try {
-      s.setPositionState({ duration: p.duration, position: Math.min(Math.max(0, p.position), p.duration), playbackRate: p.playbackRate || 1 })
+      s.setPositionState({
+        duration: p.duration,
+        position: Math.min(Math.max(0, p.position), p.duration),
+        playbackRate: p.playbackRate || 1,
+      })
     } catch {
       // A stale position while a new source loads; the next update corrects it.
     }

@@ -23,7 +23,10 @@ export interface MediaSessionImpl {
 // on the web, the media-session plugin inside the native shell.
 export const platformMediaSession: MediaSessionImpl = {
   setActionHandler: (action, handler) =>
-    lockScreen().setActionHandler(action, handler ? (d) => handler({ seekTime: d.seekTime ?? undefined, seekOffset: d.seekOffset ?? undefined }) : null),
+    lockScreen().setActionHandler(
+      action,
+      handler ? (d) => handler({ seekTime: d.seekTime ?? undefined, seekOffset: d.seekOffset ?? undefined }) : null,
+    ),
   setPositionState: (state) => lockScreen().setPositionState(state),
   setPlaybackState: (state) => lockScreen().setPlaybackState(state),
   setMetadata: (m) => lockScreen().setMetadata(m),

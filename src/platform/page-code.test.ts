@@ -29,7 +29,12 @@ function open(fails: number, error: () => unknown = lost) {
 describe('a page whose code cannot be loaded', () => {
   it.each([
     ['the server no longer has the file', (p: ReturnType<typeof installTestPlatform>['pageCode']) => p.gone.add(FILE), lost],
-    ['the index names another entry (no address in the error)', (p: ReturnType<typeof installTestPlatform>['pageCode']) => Object.assign(p, { entry: '/assets/index-old.js', index: '<script src="/assets/index-new.js">' }), () => new TypeError('Importing a module script failed.')],
+    [
+      'the index names another entry (no address in the error)',
+      (p: ReturnType<typeof installTestPlatform>['pageCode']) =>
+        Object.assign(p, { entry: '/assets/index-old.js', index: '<script src="/assets/index-new.js">' }),
+      () => new TypeError('Importing a module script failed.'),
+    ],
   ])('%s: reloads the app once onto the new build', async (_, deploy, error) => {
     const { p, w, settle } = open(9, error)
     deploy(p.pageCode)
@@ -50,7 +55,10 @@ describe('a page whose code cannot be loaded', () => {
   it.each([
     ['the network is down', (p: ReturnType<typeof installTestPlatform>['pageCode']) => (p.offline = true)],
     ['the file is still there', () => undefined],
-    ['a service worker serves the app', (p: ReturnType<typeof installTestPlatform>['pageCode']) => Object.assign(p, { controlled: true, gone: new Set([FILE]) })],
+    [
+      'a service worker serves the app',
+      (p: ReturnType<typeof installTestPlatform>['pageCode']) => Object.assign(p, { controlled: true, gone: new Set([FILE]) }),
+    ],
   ])('%s: says so with 重新加载, which loads the page', async (_, state) => {
     const { p, w, settle, tries } = open(1)
     state(p.pageCode)

@@ -5,9 +5,22 @@ import { defineComponent, h, onScopeDispose } from 'vue'
 import PageStackView from './PageStackView.vue'
 import { onHide, onLoad, onShareAppMessage, onShareTimeline, onShow, onUnload } from './lifecycle'
 import {
-  registerPages, navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, addInterceptor,
-  setNavigationBarTitle, allPagesReady, addPageLoadListener, setAddressBar, entryUrl, titles,
-  pageShareContent, pageTimelineContent,
+  registerPages,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  addInterceptor,
+  setNavigationBarTitle,
+  allPagesReady,
+  addPageLoadListener,
+  setAddressBar,
+  entryUrl,
+  titles,
+  pageShareContent,
+  pageTimelineContent,
 } from './page-stack'
 import { setAppVisible } from './app'
 import { log } from './log'
@@ -51,10 +64,18 @@ describe('page stack lifecycle', () => {
     await redirectTo({ url: '/p/c?y=冥想' })
     await settle()
     expect(events).toEqual([
-      'a:load:{"x":"1"}', 'a:show',
-      'a:hide', 'b:load:{}', 'b:show',
-      'b:hide', 'b:unload', 'a:show',
-      'a:hide', 'a:unload', 'c:load:{"y":"冥想"}', 'c:show',
+      'a:load:{"x":"1"}',
+      'a:show',
+      'a:hide',
+      'b:load:{}',
+      'b:show',
+      'b:hide',
+      'b:unload',
+      'a:show',
+      'a:hide',
+      'a:unload',
+      'c:load:{"y":"冥想"}',
+      'c:show',
     ])
     expect(w.text()).toContain('c')
     expect(errors).not.toHaveBeenCalled()
@@ -63,7 +84,13 @@ describe('page stack lifecycle', () => {
 
   it('ends the scope of a page only when the page leaves the stack: what it releases on scope dispose outlives pages on top', async () => {
     const disposed: string[] = []
-    const scoped = (name: string) => defineComponent({ setup() { onScopeDispose(() => disposed.push(name)); return () => h('p', name) } })
+    const scoped = (name: string) =>
+      defineComponent({
+        setup() {
+          onScopeDispose(() => disposed.push(name))
+          return () => h('p', name)
+        },
+      })
     registerPages(['s1', 's2', 's3'].map((n) => ({ path: `/p/${n}`, title: n, load: async () => ({ default: scoped(n) }) })))
     const w = mount(PageStackView)
     const steps: [() => Promise<unknown>, string[]][] = [
@@ -148,7 +175,14 @@ describe('page stack lifecycle', () => {
         title: 'T',
         load: async () => {
           await slow
-          return { default: defineComponent({ setup() { onLoad(() => setNavigationBarTitle({ title: '冥想' })); return () => h('p', 't') } }) }
+          return {
+            default: defineComponent({
+              setup() {
+                onLoad(() => setNavigationBarTitle({ title: '冥想' }))
+                return () => h('p', 't')
+              },
+            }),
+          }
         },
       },
     ])
@@ -176,19 +210,23 @@ describe('page stack lifecycle', () => {
 describe('failures and share answers', () => {
   it('a failing hook is logged and the other hooks and pages go on', async () => {
     const errors = vi.spyOn(log, 'error')
-    registerPages([{
-      path: '/p/bad',
-      title: 'Bad',
-      load: async () => ({
-        default: defineComponent({
-          setup() {
-            onShow(() => { throw new Error('show broke') })
-            onShow(() => events.push('bad:show'))
-            return () => h('p', 'bad')
-          },
+    registerPages([
+      {
+        path: '/p/bad',
+        title: 'Bad',
+        load: async () => ({
+          default: defineComponent({
+            setup() {
+              onShow(() => {
+                throw new Error('show broke')
+              })
+              onShow(() => events.push('bad:show'))
+              return () => h('p', 'bad')
+            },
+          }),
         }),
-      }),
-    }])
+      },
+    ])
     mount(PageStackView)
     await reLaunch({ url: '/p/bad' })
     await settle()
@@ -208,19 +246,21 @@ describe('failures and share answers', () => {
   })
 
   it('share requests are answered by the page on top only', async () => {
-    registerPages([{
-      path: '/p/shared',
-      title: 'S',
-      load: async () => ({
-        default: defineComponent({
-          setup() {
-            onShareAppMessage((from) => ({ title: '分享:' + from, path: '/p/shared' }))
-            onShareTimeline(() => ({ title: '朋友圈' }))
-            return () => h('p', 's')
-          },
+    registerPages([
+      {
+        path: '/p/shared',
+        title: 'S',
+        load: async () => ({
+          default: defineComponent({
+            setup() {
+              onShareAppMessage((from) => ({ title: '分享:' + from, path: '/p/shared' }))
+              onShareTimeline(() => ({ title: '朋友圈' }))
+              return () => h('p', 's')
+            },
+          }),
         }),
-      }),
-    }])
+      },
+    ])
     mount(PageStackView)
     expect(await pageShareContent('button')).toBeUndefined()
     expect(pageTimelineContent()).toBeUndefined()

@@ -26,7 +26,9 @@ describe('choosing the adapters at start-up', () => {
 
   it('keeps the web adapters when the native ones fail to start', async () => {
     const logged = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(chooseAdapters(() => Promise.reject(new Error('plugin missing')), { Capacitor: { isNativePlatform: () => true } })).resolves.toBe('web')
+    await expect(
+      chooseAdapters(() => Promise.reject(new Error('plugin missing')), { Capacitor: { isNativePlatform: () => true } }),
+    ).resolves.toBe('web')
     expect(logged).toHaveBeenCalled()
   })
 
@@ -51,7 +53,11 @@ describe('choosing the adapters at start-up', () => {
   })
 
   it.each([
-    ['app.test.shop://pay#/pages/order_detail/index?id=7&showPop=1', '#/pages/order_detail/index?id=7&showPop=1', { id: '7', showPop: '1' }],
+    [
+      'app.test.shop://pay#/pages/order_detail/index?id=7&showPop=1',
+      '#/pages/order_detail/index?id=7&showPop=1',
+      { id: '7', showPop: '1' },
+    ],
     ['', '#/before', {}],
     ['app.test.shop://open', '#/before', {}],
   ])('launches at the page of the address it was opened with: %s', async (url, hash, query) => {

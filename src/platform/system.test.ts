@@ -18,11 +18,40 @@ describe('platform name from the user agent', () => {
 
 describe('touch tracker', () => {
   it.each([
-    [[{ x: 100, y: 100 }, { x: 40, y: 108 }], 'horizontal', -60],
-    [[{ x: 100, y: 100 }, { x: 104, y: 160 }], 'vertical', 4],
-    [[{ x: 100, y: 100 }, { x: 105, y: 103 }], '', 5],
+    [
+      [
+        { x: 100, y: 100 },
+        { x: 40, y: 108 },
+      ],
+      'horizontal',
+      -60,
+    ],
+    [
+      [
+        { x: 100, y: 100 },
+        { x: 104, y: 160 },
+      ],
+      'vertical',
+      4,
+    ],
+    [
+      [
+        { x: 100, y: 100 },
+        { x: 105, y: 103 },
+      ],
+      '',
+      5,
+    ],
     // The direction is fixed by the first clear movement.
-    [[{ x: 0, y: 0 }, { x: 30, y: 2 }, { x: 31, y: 90 }], 'horizontal', 31],
+    [
+      [
+        { x: 0, y: 0 },
+        { x: 30, y: 2 },
+        { x: 31, y: 90 },
+      ],
+      'horizontal',
+      31,
+    ],
   ])('%j → %s', (points, direction, deltaX) => {
     const t = createTouchTracker()
     const [first, ...rest] = points

@@ -72,7 +72,8 @@ describe('the learner’s choice', () => {
 
 describe('the document host', () => {
   it('draws the theme on <html>, its colour scheme and every theme-color, and keeps the setting for the first paint', () => {
-    document.head.innerHTML = '<meta name="theme-color" content="#2073F4"><meta name="theme-color" media="(prefers-color-scheme: dark)" content="#2073F4">'
+    document.head.innerHTML =
+      '<meta name="theme-color" content="#2073F4"><meta name="theme-color" media="(prefers-color-scheme: dark)" content="#2073F4">'
     const host = documentHost()
     host.apply('dark')
     const root = document.documentElement

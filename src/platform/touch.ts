@@ -37,7 +37,8 @@ export interface TouchHandlers {
   end(): void
 }
 
-const inside = (r: DOMRect, t: TouchPoint) => r.width > 0 && r.height > 0 && t.clientX >= r.left && t.clientX <= r.right && t.clientY >= r.top && t.clientY <= r.bottom
+const inside = (r: DOMRect, t: TouchPoint) =>
+  r.width > 0 && r.height > 0 && t.clientX >= r.left && t.clientX <= r.right && t.clientY >= r.top && t.clientY <= r.bottom
 
 /**
  * Follows gestures that start over an element, also those that land on something laid over it

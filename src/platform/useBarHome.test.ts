@@ -41,9 +41,12 @@ describe('a page opened alone', () => {
     expect(m.routes()).toEqual(['/pages/empty/empty'])
   })
 
-  it.each(['/pages/category/index', '/pages/user/user', '/bundle/pages/question_bank/index'])('tab page %s alone: neither button', async (url) => {
-    const m = await mountPage(url, { server: { 'GET /course_cagegory/lists': { lists: [] }, 'GET /index/decorate': { data: [] } }, user })
-    expect(bar(m, '首页').exists()).toBe(false)
-    expect(bar(m, '返回').exists()).toBe(false)
-  })
+  it.each(['/pages/category/index', '/pages/user/user', '/bundle/pages/question_bank/index'])(
+    'tab page %s alone: neither button',
+    async (url) => {
+      const m = await mountPage(url, { server: { 'GET /course_cagegory/lists': { lists: [] }, 'GET /index/decorate': { data: [] } }, user })
+      expect(bar(m, '首页').exists()).toBe(false)
+      expect(bar(m, '返回').exists()).toBe(false)
+    },
+  )
 })

@@ -65,7 +65,10 @@ describe('WeChat sandbox on the web', () => {
 
     document.body.innerHTML = ''
     settled = false
-    const asked = webWechat.authorize().catch((e: Error) => e).finally(() => (settled = true))
+    const asked = webWechat
+      .authorize()
+      .catch((e: Error) => e)
+      .finally(() => (settled = true))
     // The tap that lands while the sheet slides in is ignored.
     await overlay()
     expect(settled).toBe(false)

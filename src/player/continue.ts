@@ -26,8 +26,14 @@ export function createContinueListening(state: OwnerState, owner: { close(): voi
   function keep(position = Math.floor(state.currentTime)): void {
     if (!state.loaded || !state.lessonId) return
     const k: KeptLesson = {
-      course_id: Number(state.courseId), lesson_id: Number(state.lessonId), position, duration: Math.floor(state.duration),
-      name: state.name, cover: state.cover, course_name: state.courseName, teacher: state.teacher,
+      course_id: Number(state.courseId),
+      lesson_id: Number(state.lessonId),
+      position,
+      duration: Math.floor(state.duration),
+      name: state.name,
+      cover: state.cover,
+      course_name: state.courseName,
+      teacher: state.teacher,
     }
     if (writeKept(k)) kept.value = k
   }
@@ -37,8 +43,16 @@ export function createContinueListening(state: OwnerState, owner: { close(): voi
     const k = kept.value
     if (!k || state.lessonId) return
     Object.assign(state, {
-      lessonId: k.lesson_id, courseId: k.course_id, name: k.name, cover: k.cover, courseName: k.course_name, teacher: k.teacher,
-      loaded: false, playing: false, currentTime: k.position, duration: k.duration,
+      lessonId: k.lesson_id,
+      courseId: k.course_id,
+      name: k.name,
+      cover: k.cover,
+      courseName: k.course_name,
+      teacher: k.teacher,
+      loaded: false,
+      playing: false,
+      currentTime: k.position,
+      duration: k.duration,
     })
     void checkHeld(k)
   }

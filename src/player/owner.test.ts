@@ -20,9 +20,23 @@ const lessons = [
   { id: 2, course_id: 7, name: '第2讲', fee_type: 0 },
   { id: 3, course_id: 7, name: '第3讲', fee_type: 1 },
 ] as CatalogueEntry[]
-const course = (course_status = 3) => ({ id: 7, name: '正念入门', cover: 'http://x/c.png', teacher_name: '林老师', course_status, catalogue_list: lessons })
+const course = (course_status = 3) => ({
+  id: 7,
+  name: '正念入门',
+  cover: 'http://x/c.png',
+  teacher_name: '林老师',
+  course_status,
+  catalogue_list: lessons,
+})
 const input = (over: Partial<LessonInput> = {}): LessonInput => ({
-  src: 'http://x/a2.wav', lessonId: 2, courseId: 7, initialTime: 0, cover: 'http://x/c.png', name: '第2讲', course: course(), ...over,
+  src: 'http://x/a2.wav',
+  lessonId: 2,
+  courseId: 7,
+  initialTime: 0,
+  cover: 'http://x/c.png',
+  name: '第2讲',
+  course: course(),
+  ...over,
 })
 /** The lesson player as the lesson page sets it up: handed a lesson, following the player's moves. */
 async function setup(over: Partial<LessonInput> = {}) {
@@ -39,7 +53,13 @@ function tick(at: number, duration = 30) {
   t.audio.emit('timeUpdate')
 }
 function serveLessons() {
-  t.server.on("GET /course/catalogue", (r: { data: Record<string, unknown> }) => ({ id: Number(r.data.id), course_id: 7, name: `第${r.data.id}讲`, content: `http://x/a${r.data.id}.wav`, schedule: 0 }))
+  t.server.on('GET /course/catalogue', (r: { data: Record<string, unknown> }) => ({
+    id: Number(r.data.id),
+    course_id: 7,
+    name: `第${r.data.id}讲`,
+    content: `http://x/a${r.data.id}.wav`,
+    schedule: 0,
+  }))
 }
 
 describe('background player settings', () => {
@@ -49,7 +69,15 @@ describe('background player settings', () => {
     [{ course: null }, '第2讲', 'Ondessa冥想', ''],
   ])('%o → title %s, artist %s, album %s', async (over, title, singer, album) => {
     await setup({ ...over, initialTime: 300 })
-    expect(t.audio).toMatchObject({ title, singer, album, src: 'http://x/a2.wav', startTime: 300, currentTime: 300, coverImgUrl: 'http://x/c.png' })
+    expect(t.audio).toMatchObject({
+      title,
+      singer,
+      album,
+      src: 'http://x/a2.wav',
+      startTime: 300,
+      currentTime: 300,
+      coverImgUrl: 'http://x/c.png',
+    })
   })
 
   it.each(['', 'javascript:alert(1)', 'file:///etc/passwd'])('leaves the player untouched for the address %j', async (src) => {
@@ -140,11 +168,14 @@ describe('progress reports come from the player, with or without the lesson page
     }
     expect(at).toHaveLength(900)
     expect(Math.min(...at.slice(1).map((v, i) => v - at[i]))).toBeGreaterThanOrEqual(2000)
-    expect(reports().slice(0, 2)).toEqual([{ catalogue_id: 2, schedule: 0 }, { catalogue_id: 2, schedule: 2 }])
+    expect(reports().slice(0, 2)).toEqual([
+      { catalogue_id: 2, schedule: 0 },
+      { catalogue_id: 2, schedule: 2 },
+    ])
     expect(reports().at(-1)).toEqual({ catalogue_id: 2, schedule: 1798 })
   })
 
-  it('close stops the player and sends nothing more; the stop\'s rewind is not reported', async () => {
+  it("close stops the player and sends nothing more; the stop's rewind is not reported", async () => {
     const { p } = await setup()
     p.play()
     tick(12)
@@ -217,7 +248,10 @@ describe('sleep timer', () => {
     p.play()
     t.feedback.answerSheet(0)
     await p.sleepButton()
-    expect(t.feedback.sheets[0]).toMatchObject({ title: '设置定时', itemList: ['1分钟', '5分钟', '10分钟', '20分钟', '30分钟', '60分钟', '播完本节'] })
+    expect(t.feedback.sheets[0]).toMatchObject({
+      title: '设置定时',
+      itemList: ['1分钟', '5分钟', '10分钟', '20分钟', '30分钟', '60分钟', '播完本节'],
+    })
     expect(p.state.sleepLeft).toBe(60)
     release()
     await vi.advanceTimersByTimeAsync(59_000)
@@ -278,7 +312,15 @@ describe('continue listening, per account', () => {
     setAccount(5)
     resetPlayer()
     const again = player()
-    expect(again.state).toMatchObject({ lessonId: 2, courseId: 7, name: '第2讲', currentTime: 42, duration: 300, loaded: false, playing: false })
+    expect(again.state).toMatchObject({
+      lessonId: 2,
+      courseId: 7,
+      name: '第2讲',
+      currentTime: 42,
+      duration: 300,
+      loaded: false,
+      playing: false,
+    })
     t.server.on('GET /course/catalogue', { id: 2, course_id: 7, name: '第2讲', content: 'http://x/a2.wav', schedule: 30 })
     again.play()
     await vi.advanceTimersByTimeAsync(0)
@@ -375,8 +417,14 @@ describe('lock-screen controls, on every page', () => {
     p.play()
     const v = { playing: false, at: 0, steps: [] as number[] }
     const surface: VideoSurface = {
-      lessonId: 9, courseId: 8, currentTime: 0, duration: 60, rate: 1,
-      play: () => void (v.playing = true), pause: () => void (v.playing = false), seek: (s) => void (v.at = s),
+      lessonId: 9,
+      courseId: 8,
+      currentTime: 0,
+      duration: 60,
+      rate: 1,
+      play: () => void (v.playing = true),
+      pause: () => void (v.playing = false),
+      seek: (s) => void (v.at = s),
       meta: () => ({ title: '视频课', artist: '王老师', album: '视频课程', artwork: 'http://x/v.png' }),
       step: (d) => void v.steps.push(d),
     }
@@ -416,7 +464,11 @@ describe('playback speed', () => {
     expect(reports().at(-1)).toEqual({ catalogue_id: 3, schedule: 42 })
   })
 
-  it.each([['3', 1], ['"fast"', 1], ['0.75', 0.75]])('a kept speed of %s starts at %s×', (raw, rate) => {
+  it.each([
+    ['3', 1],
+    ['"fast"', 1],
+    ['0.75', 0.75],
+  ])('a kept speed of %s starts at %s×', (raw, rate) => {
     t.storage.setItem('playbackRate', raw)
     resetPlayer()
     expect(player().state.rate).toBe(rate)

@@ -226,7 +226,11 @@ function createOwner(audio: BackgroundAudio) {
     if (same(state.lessonId, i.lessonId) && same(state.courseId, i.courseId)) {
       if (state.loaded) {
         // The course may arrive after the lesson: the lock screen then learns its album and teacher.
-        if (i.course && (i.course.name !== state.courseName || (i.course.teacher_name ?? '') !== state.teacher || (i.name && i.name !== state.name))) describe(i)
+        if (
+          i.course &&
+          (i.course.name !== state.courseName || (i.course.teacher_name ?? '') !== state.teacher || (i.name && i.name !== state.name))
+        )
+          describe(i)
         else if (i.course) course = i.course
         return 'attached'
       }
@@ -249,7 +253,13 @@ function createOwner(audio: BackgroundAudio) {
     }
   }
   const inputOf = (l: LessonRecord, courseId: number | string): LessonInput => ({
-    src: l.content, lessonId: l.id, courseId: l.course_id || courseId, course, initialTime: l.schedule, cover: course?.cover || state.cover, name: l.name,
+    src: l.content,
+    lessonId: l.id,
+    courseId: l.course_id || courseId,
+    course,
+    initialTime: l.schedule,
+    cover: course?.cover || state.cover,
+    name: l.name,
   })
 
   /** Without the lesson page: fetches the entry's lesson and plays it. */
@@ -341,7 +351,19 @@ function createOwner(audio: BackgroundAudio) {
     report.cancel()
     sleep.stop()
     const loaded = state.loaded
-    Object.assign(state, { lessonId: 0, courseId: 0, name: '', cover: '', courseName: '', teacher: '', loaded: false, loading: false, playing: false, currentTime: 0, duration: 0 })
+    Object.assign(state, {
+      lessonId: 0,
+      courseId: 0,
+      name: '',
+      cover: '',
+      courseName: '',
+      teacher: '',
+      loaded: false,
+      loading: false,
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+    })
     course = null
     wantPlay = false
     playAsked = false
@@ -385,8 +407,20 @@ function createOwner(audio: BackgroundAudio) {
   return {
     state: readonly(state),
     kept: readonly(kept),
-    open, follow, attachVideo: videos.attach, play, pause, toggle, seek, prev: () => step(-1), next: () => step(1), close, resume,
-    cycleSpeed, dragStart, dragEnd,
+    open,
+    follow,
+    attachVideo: videos.attach,
+    play,
+    pause,
+    toggle,
+    seek,
+    prev: () => step(-1),
+    next: () => step(1),
+    close,
+    resume,
+    cycleSpeed,
+    dragStart,
+    dragEnd,
     sleepButton: () => sleep.button(() => state.duration - state.currentTime),
     /** Ended lessons and lessons handed to the player; returns the stop. */
     on(fn: (e: PlaybackEvent) => void): () => void {

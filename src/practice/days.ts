@@ -39,7 +39,7 @@ const num = (v: unknown): number => {
 }
 const DAY_RE = /^\d{4}-\d{2}-\d{2}$/
 
-export const validGoal = (v: unknown): number => (GOALS as readonly number[]).includes(num(v)) ? num(v) : DEFAULT_GOAL
+export const validGoal = (v: unknown): number => ((GOALS as readonly number[]).includes(num(v)) ? num(v) : DEFAULT_GOAL)
 
 /** Reads what storage held; anything malformed reads as nothing practised. */
 export function readRecord(v: unknown): PracticeData {

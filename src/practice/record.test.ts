@@ -49,7 +49,18 @@ describe('counting from the player', () => {
   it.each([
     ['plays a minute', (x: typeof r) => ((x.state.playing = true), x.pass(60)), 60],
     ['a pause stops the count', (x: typeof r) => ((x.state.playing = true), x.pass(30), (x.state.playing = false), x.pass(120)), 30],
-    ['a seek adds nothing', (x: typeof r) => ((x.state.playing = true), x.pass(10), (x.state.currentTime = 900), x.pass(10), (x.state.currentTime = 0), x.pass(10)), 30],
+    [
+      'a seek adds nothing',
+      (x: typeof r) => (
+        (x.state.playing = true),
+        x.pass(10),
+        (x.state.currentTime = 900),
+        x.pass(10),
+        (x.state.currentTime = 0),
+        x.pass(10)
+      ),
+      30,
+    ],
     ['2× speed counts the clock', (x: typeof r) => ((x.state.rate = 2), (x.state.playing = true), x.pass(60)), 60],
     ['a seek while paused counts nothing', (x: typeof r) => ((x.state.currentTime = 300), x.pass(60)), 0],
     [
@@ -57,7 +68,11 @@ describe('counting from the player', () => {
       (x: typeof r) => ((x.state.playing = true), x.pass(5), x.pass(300, { background: true }), (x.state.currentTime += 1)),
       305,
     ],
-    ['a video lesson on screen counts too', (x: typeof r) => ((x.state.video = { playing: true, currentTime: 0 }), x.pass(45), (x.state.video = null), x.pass(10)), 45],
+    [
+      'a video lesson on screen counts too',
+      (x: typeof r) => ((x.state.video = { playing: true, currentTime: 0 }), x.pass(45), (x.state.video = null), x.pass(10)),
+      45,
+    ],
   ] as const)('%s', (_, act, seconds) => {
     r = rig()
     act(r)

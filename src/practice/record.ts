@@ -74,10 +74,12 @@ export interface InstallOptions {
 /** Starts counting; returns the stop (tests). */
 export function installPractice(o: InstallOptions): () => void {
   clock = o.clock ?? systemClock
-  const every = o.every ?? ((fn, ms) => {
-    const t = setInterval(fn, ms)
-    return () => clearInterval(t)
-  })
+  const every =
+    o.every ??
+    ((fn, ms) => {
+      const t = setInterval(fn, ms)
+      return () => clearInterval(t)
+    })
   practice.owner = accountId.value
   practice.data = load(practice.owner)
   refreshToday()
@@ -105,7 +107,11 @@ export function installPractice(o: InstallOptions): () => void {
       { immediate: true, flush: 'sync' },
     )
     // Time updates are samples of the clock only: how far the position moved is never counted.
-    watch(() => [s.currentTime, s.video?.currentTime], () => counter.sample(), { flush: 'sync' })
+    watch(
+      () => [s.currentTime, s.video?.currentTime],
+      () => counter.sample(),
+      { flush: 'sync' },
+    )
   })
   const offEnded = o.source.on((e) => {
     if (e.type === 'ended') {

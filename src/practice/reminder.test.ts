@@ -26,7 +26,13 @@ describe('reminder in the shell', () => {
   let stops: (() => void)[] = []
   let kept: { course_id: number; lesson_id: number } | null = null
   beforeEach(() => {
-    installTestPlatform({ pages: [{ path: '/pages/index/index', title: '' }, { path: '/bundle/pages/practice_record/index', title: '' }, { path: '/pages/study_course/index', title: '' }].map((p) => ({ ...p, load: async () => ({ default: {} }) })) })
+    installTestPlatform({
+      pages: [
+        { path: '/pages/index/index', title: '' },
+        { path: '/bundle/pages/practice_record/index', title: '' },
+        { path: '/pages/study_course/index', title: '' },
+      ].map((p) => ({ ...p, load: async () => ({ default: {} }) })),
+    })
     resetAccount()
     setAccount(3)
     const shell = shellReminders(() => new Date().setHours(12, 0, 0, 0))

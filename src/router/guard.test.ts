@@ -9,14 +9,20 @@ describe('route table', () => {
   it('lists the main package first, then the sub-package under its root', () => {
     // A page without `auth` gives a record without it.
     expect(RouteTable[0]).toStrictEqual({ path: '/pages/index/index' })
-    expect(RouteTable.find((r) => r.path === '/bundle/pages/order_list/index')).toEqual({ path: '/bundle/pages/order_list/index', auth: true })
+    expect(RouteTable.find((r) => r.path === '/bundle/pages/order_list/index')).toEqual({
+      path: '/bundle/pages/order_list/index',
+      auth: true,
+    })
     expect(RouteTable.findIndex((r) => r.path === '/pages/promotion/promotion')).toBeLessThan(
       RouteTable.findIndex((r) => r.path === '/bundle/pages/search/index'),
     )
     // Kept lessons stay reachable without a session.
     expect(RouteTable.find((r) => r.path === '/bundle/pages/my_download/index')).toStrictEqual({ path: '/bundle/pages/my_download/index' })
     // The practice record is the account's own.
-    expect(RouteTable.find((r) => r.path === '/bundle/pages/practice_record/index')).toStrictEqual({ path: '/bundle/pages/practice_record/index', auth: true })
+    expect(RouteTable.find((r) => r.path === '/bundle/pages/practice_record/index')).toStrictEqual({
+      path: '/bundle/pages/practice_record/index',
+      auth: true,
+    })
     expect(RouteTable).toHaveLength(60)
   })
 })

@@ -12,10 +12,7 @@ export interface RouteRecord {
 
 export function buildRouteTable(main: PageSpec[], subs: { root: string; pages: PageSpec[] }[]): RouteRecord[] {
   const record = (path: string, p: PageSpec): RouteRecord => (p.auth !== undefined ? { path, auth: p.auth } : { path })
-  return [
-    ...main.map((p) => record('/' + p.path, p)),
-    ...subs.flatMap((s) => s.pages.map((p) => record('/' + s.root + '/' + p.path, p))),
-  ]
+  return [...main.map((p) => record('/' + p.path, p)), ...subs.flatMap((s) => s.pages.map((p) => record('/' + s.root + '/' + p.path, p)))]
 }
 
 export const RouteTable: RouteRecord[] = buildRouteTable(mainPages, subPackages)

@@ -91,7 +91,11 @@ export async function loadDownloads(): Promise<void> {
   const listed = new Set(downloads.courses.flatMap((c) => c.lessons.map((l) => fileKey(owner, l.id))))
   try {
     const files = await downloadStore().keys()
-    for (const k of files) if (!k.includes('/')) void downloadStore().remove(k).catch(() => undefined)
+    for (const k of files)
+      if (!k.includes('/'))
+        void downloadStore()
+          .remove(k)
+          .catch(() => undefined)
     if (!owner || accountId.value !== owner || downloads.owner !== owner) return
     const mine = new Set(files.filter((k) => k.startsWith(owner + '/')))
     const missing = (l: DownloadedLesson) => listed.has(fileKey(owner, l.id)) && !mine.has(fileKey(owner, l.id))
@@ -142,7 +146,9 @@ export function lessonPercent(lessonId: number | string): number {
 }
 
 export const usedBytes = (courseId?: number): number =>
-  keptCourses.value.filter((c) => courseId === undefined || c.id === courseId).reduce((n, c) => n + c.lessons.reduce((m, l) => m + l.bytes, 0), 0)
+  keptCourses.value
+    .filter((c) => courseId === undefined || c.id === courseId)
+    .reduce((n, c) => n + c.lessons.reduce((m, l) => m + l.bytes, 0), 0)
 
 export function formatBytes(n: number): string {
   if (n < 1024) return `${n} B`
@@ -152,7 +158,10 @@ export function formatBytes(n: number): string {
 }
 
 function record(owner: string, course: CourseDetail, lesson: LessonRecord, bytes: number, time: unknown): void {
-  const order = Math.max(0, course.catalogue_list.findIndex((e) => e.id === lesson.id))
+  const order = Math.max(
+    0,
+    course.catalogue_list.findIndex((e) => e.id === lesson.id),
+  )
   const entry: DownloadedLesson = { id: lesson.id, name: lesson.name, url: lesson.content, bytes, schedule: lesson.schedule, order }
   if (typeof time === 'string' && time.trim()) entry.time = time
   update(owner, (courses) => {
@@ -244,8 +253,19 @@ export function keptCourse(courseId: unknown): CourseDetail | null {
   const c = keptCourses.value.find((k) => String(k.id) === String(courseId))
   if (!c) return null
   return {
-    ...emptyCourse(), id: c.id, name: c.name, cover: c.cover, teacher_name: c.teacher_name, type: 2, course_status: 3,
-    catalogue_list: c.lessons.map((l) => ({ id: l.id, course_id: c.id, name: l.name, ...(typeof l.time === 'string' ? { catelogue_time: l.time } : {}) })),
+    ...emptyCourse(),
+    id: c.id,
+    name: c.name,
+    cover: c.cover,
+    teacher_name: c.teacher_name,
+    type: 2,
+    course_status: 3,
+    catalogue_list: c.lessons.map((l) => ({
+      id: l.id,
+      course_id: c.id,
+      name: l.name,
+      ...(typeof l.time === 'string' ? { catelogue_time: l.time } : {}),
+    })),
   }
 }
 
@@ -254,5 +274,12 @@ export function keptLesson(lessonId: unknown): LessonRecord | null {
   const hit = find(lessonId)
   if (!hit) return null
   const { course, lesson } = hit
-  return { id: lesson.id, course_id: course.id, name: lesson.name, cover: course.cover, content: lesson.url, schedule: pendingSchedule(lesson.id) ?? lesson.schedule }
+  return {
+    id: lesson.id,
+    course_id: course.id,
+    name: lesson.name,
+    cover: course.cover,
+    content: lesson.url,
+    schedule: pendingSchedule(lesson.id) ?? lesson.schedule,
+  }
 }

@@ -78,7 +78,10 @@ const PAIRS = [
 ] as const
 
 describe('palette contrast', () => {
-  it.each((['light', 'dark'] as const).flatMap((theme) => PAIRS.map(([fg, bg]) => [theme, fg, bg] as const)))('%s: --%s on --%s', (theme, fg, bg) => {
-    expect(contrast(colour(fg, theme), colour(bg, theme))).toBeGreaterThanOrEqual(4.5)
-  })
+  it.each((['light', 'dark'] as const).flatMap((theme) => PAIRS.map(([fg, bg]) => [theme, fg, bg] as const)))(
+    '%s: --%s on --%s',
+    (theme, fg, bg) => {
+      expect(contrast(colour(fg, theme), colour(bg, theme))).toBeGreaterThanOrEqual(4.5)
+    },
+  )
 })

@@ -58,7 +58,9 @@ describe('the palette', () => {
   })
 
   it('is the only place with colour literals in templates (icon colours, inline styles)', () => {
-    const template = (source: string): Block[] => [{ text: source.replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/g, (m) => '\n'.repeat(m.split('\n').length - 1)), line: 1 }]
+    const template = (source: string): Block[] => [
+      { text: source.replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/g, (m) => '\n'.repeat(m.split('\n').length - 1)), line: 1 },
+    ]
     expect(hexLiterals(vueFiles, template)).toEqual([])
   })
 
@@ -112,7 +114,9 @@ describe('the palette', () => {
       '/src/pages/study_course/components/l-video.vue',
       '/src/platform/NavBar.vue',
     ]
-    const users = Object.entries({ ...vueFiles, ...scriptFiles }).filter(([, source]) => source.includes('var(--color-white)')).map(([file]) => file)
+    const users = Object.entries({ ...vueFiles, ...scriptFiles })
+      .filter(([, source]) => source.includes('var(--color-white)'))
+      .map(([file]) => file)
     expect(users.filter((file) => !overPictures.includes(file))).toEqual([])
   })
 })

@@ -6,7 +6,10 @@ export function input(m: MountedPage, placeholder: string) {
 }
 
 export function control(m: MountedPage, text: string) {
-  const found = m.top().findAll('button, a, [role="button"]').find((e) => e.text() === text)
+  const found = m
+    .top()
+    .findAll('button, a, [role="button"]')
+    .find((e) => e.text() === text)
   if (!found) throw new Error('no control ' + text)
   return found
 }

@@ -65,7 +65,10 @@ function loaded(route: string): Promise<void> {
   if (!def) return Promise.resolve()
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`mountPage: the code of /${route} did not load within ${PAGE_LOAD_MS / 1000} s`)), PAGE_LOAD_MS)
+    timer = setTimeout(
+      () => reject(new Error(`mountPage: the code of /${route} did not load within ${PAGE_LOAD_MS / 1000} s`)),
+      PAGE_LOAD_MS,
+    )
   })
   // A page whose code fails to load shows the host's failure view; that is for the test to judge.
   const load = def.load().then(
@@ -109,7 +112,8 @@ export async function mountPage(url: string, opts: MountOptions = {}): Promise<M
   unmountCurrent()
   // A fresh app: no failure notice of an earlier mount holds back this one's.
   resetFailureNotice()
-  const server = opts.server && 'transport' in opts.server ? (opts.server as FakeServer) : fakeServer(opts.server as Record<string, unknown>)
+  const server =
+    opts.server && 'transport' in opts.server ? (opts.server as FakeServer) : fakeServer(opts.server as Record<string, unknown>)
   const platform = installTestPlatform({ server, userAgent: opts.userAgent })
   registerPages(pageDefs())
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setItem(k, v)

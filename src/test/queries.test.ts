@@ -14,7 +14,10 @@ const html = `
   <input type="search" placeholder="搜索课程">
   <img src="a.png" alt="封面"><img src="b.png" alt="">
 `
-const Host = defineComponent({ props: { html: { type: String, required: true } }, setup: (props) => () => h('div', { innerHTML: props.html }) })
+const Host = defineComponent({
+  props: { html: { type: String, required: true } },
+  setup: (props) => () => h('div', { innerHTML: props.html }),
+})
 const page = (markup = html) => mount(Host, { props: { html: markup } })
 
 describe('role and label queries', () => {
@@ -47,7 +50,8 @@ describe('role and label queries', () => {
   })
 
   it('reads the own label of each field where fields repeat the same ids, as Vant fields do under test', () => {
-    const field = (label: string) => `<div><label id="f-label" for="f-input">${label}</label><input id="f-input" aria-labelledby="f-label"></div>`
+    const field = (label: string) =>
+      `<div><label id="f-label" for="f-input">${label}</label><input id="f-input" aria-labelledby="f-label"></div>`
     const w = page(field('姓名') + field('电话'))
     expect(byLabel(w, '电话').element).toBe(w.findAll('input')[1].element)
     expect(byRole(w, 'textbox', '姓名').element).toBe(w.findAll('input')[0].element)

@@ -28,7 +28,12 @@ function nearest(el: Element, selector: string): Element | null {
   return null
 }
 const byIds = (el: Element, ids: string) =>
-  squash(ids.split(/\s+/).map((id) => nearest(el, `[id="${CSS.escape(id)}"]`)?.textContent ?? '').join(' '))
+  squash(
+    ids
+      .split(/\s+/)
+      .map((id) => nearest(el, `[id="${CSS.escape(id)}"]`)?.textContent ?? '')
+      .join(' '),
+  )
 
 /** The text a label gives a form control: aria-labelledby, a label for it, a label around it. */
 function labelOf(el: Element): string {
@@ -79,11 +84,15 @@ export function byRole(root: Root, role: Role, name?: string | RegExp): DOMWrapp
 
 /** The form control whose label (or aria-label, or placeholder) reads `label`. */
 export function byLabel(root: Root, label: string | RegExp): DOMWrapper<Element> {
-  const controls = rootElement(root).findAll('input, textarea, select, [role="textbox"], [role="searchbox"], [role="checkbox"], [role="switch"], [role="slider"]')
+  const controls = rootElement(root).findAll(
+    'input, textarea, select, [role="textbox"], [role="searchbox"], [role="checkbox"], [role="switch"], [role="slider"]',
+  )
   const found = controls.filter((w) => matches(nameOf(w.element), label))
   if (found.length === 1) return found[0]
   const names = controls.map((w) => JSON.stringify(nameOf(w.element)))
-  throw new Error(`byLabel: ${found.length ? 'more than one' : 'no'} control labelled ${String(label)}; the labels there: ${names.join(', ') || 'none'}`)
+  throw new Error(
+    `byLabel: ${found.length ? 'more than one' : 'no'} control labelled ${String(label)}; the labels there: ${names.join(', ') || 'none'}`,
+  )
 }
 
 /** Taps the tab named `name` on the page on top and lets the page load it. */

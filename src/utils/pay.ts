@@ -67,8 +67,7 @@ function miniProgramOrder(config: unknown) {
 }
 
 // The demo server answers every client kind with a sandbox config, paid through the sandbox sheet.
-const isSandbox = (config: unknown): boolean =>
-  !!config && typeof config === 'object' && (config as { sandbox?: unknown }).sandbox === true
+const isSandbox = (config: unknown): boolean => !!config && typeof config === 'object' && (config as { sandbox?: unknown }).sandbox === true
 
 function step(kind: ClientKind, config: unknown): Promise<unknown> {
   if (isSandbox(config)) return requestPayment({ provider: 'wxpay', orderInfo: config })

@@ -17,7 +17,11 @@ describe('share path', () => {
   })
 
   it('loads the user record first when it has no code, and goes on when that fails', async () => {
-    const m = await mountPage('/pages/empty/empty?share_code=INV', { config, user: { token: 't' }, server: { 'GET /user/center': apiFail('x') } })
+    const m = await mountPage('/pages/empty/empty?share_code=INV', {
+      config,
+      user: { token: 't' },
+      server: { 'GET /user/center': apiFail('x') },
+    })
     const path = await sharePath()
     expect(m.server.calls('GET /user/center')).toHaveLength(1)
     expect(path).toBe('/pages/empty/empty?share_code=INV')

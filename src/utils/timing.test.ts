@@ -61,7 +61,7 @@ describe('debounce', () => {
   })
 })
 
-describe('in an owner\'s scope', () => {
+describe("in an owner's scope", () => {
   it('a pending debounce and a throttle window end with the scope', () => {
     const fn = vi.fn()
     const scope = effectScope()

@@ -11,7 +11,9 @@ describe('uploadImage', () => {
     saveToken('stored-tok')
     await expect(uploadImage('blob:a')).resolves.toBe('http://x/up.png')
     expect(AVATAR_UPLOAD_URL.endsWith('//api/upload/image')).toBe(true)
-    expect(server.uploads).toEqual([{ url: AVATAR_UPLOAD_URL, name: 'file', formData: {}, header: { token: 'stored-tok', version: '1.0.0' } }])
+    expect(server.uploads).toEqual([
+      { url: AVATAR_UPLOAD_URL, name: 'file', formData: {}, header: { token: 'stored-tok', version: '1.0.0' } },
+    ])
   })
 
   it.each([

@@ -13,8 +13,16 @@ beforeEach(() => {
 describe('carousel link', () => {
   it.each([
     ['no params', { path: '/pages/category/index' }, '/pages/category/index'],
-    ['a custom link', { path: '/pages/webview/index', type: 'custom', params: { url: 'https://a.test/x?a=1&b=2' } }, '/pages/webview/index?url=https%3A%2F%2Fa.test%2Fx%3Fa%3D1%26b%3D2'],
-    ['any other type', { path: '/bundle/pages/activity_detail/index', type: 'page', params: { id: 3, name: '冥想' } }, '/bundle/pages/activity_detail/index?id=3&name=冥想'],
+    [
+      'a custom link',
+      { path: '/pages/webview/index', type: 'custom', params: { url: 'https://a.test/x?a=1&b=2' } },
+      '/pages/webview/index?url=https%3A%2F%2Fa.test%2Fx%3Fa%3D1%26b%3D2',
+    ],
+    [
+      'any other type',
+      { path: '/bundle/pages/activity_detail/index', type: 'page', params: { id: 3, name: '冥想' } },
+      '/bundle/pages/activity_detail/index?id=3&name=冥想',
+    ],
   ])('with %s pushes its address', async (_, link, url) => {
     expect(await openCarouselLink(link)).toBe(true)
     expect(vi.mocked(navigateTo).mock.calls).toEqual([[{ url }]])

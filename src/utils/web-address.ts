@@ -1,9 +1,6 @@
 /** Which addresses the web-view page frames, and what it does with the others. */
 
-export type WebTarget =
-  | { kind: 'frame'; url: string }
-  | { kind: 'outside'; url: string }
-  | { kind: 'refused' }
+export type WebTarget = { kind: 'frame'; url: string } | { kind: 'outside'; url: string } | { kind: 'refused' }
 
 function hostOf(address: string): string {
   try {
@@ -18,7 +15,10 @@ function hostOf(address: string): string {
  * comma-separated host names of the build setting (with a port, only that port).
  */
 export function webHostList(serverBase: string, appOrigin: string, configured = ''): string[] {
-  const extra = configured.split(',').map((h) => h.trim().toLowerCase()).filter(Boolean)
+  const extra = configured
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
   return [...new Set([hostOf(serverBase), hostOf(appOrigin), ...extra].filter(Boolean))]
 }
 

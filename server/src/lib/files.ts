@@ -66,7 +66,10 @@ export function sendBytes(c: Context, bytes: Uint8Array, type: string, cache = '
 export function serveDist(c: Context, distDir: string): Response {
   const index = join(distDir, 'index.html')
   if (!existsSync(index)) {
-    return c.text('客户端尚未构建：请先运行 npm run build（或 npm start），再刷新本页。\nThe client is not built yet: run `npm run build`.', 200)
+    return c.text(
+      '客户端尚未构建：请先运行 npm run build（或 npm start），再刷新本页。\nThe client is not built yet: run `npm run build`.',
+      200,
+    )
   }
   let rel: string
   try {

@@ -41,7 +41,7 @@ function dailyCard(w: number, h: number, now: Date): string {
   const palette = [2, 6, 8][now.getDate() % 3]
   // The app draws the date in white near the top right, so the picture's top stays dark.
   const overlay =
-        `<text x="${w / 2}" y="${Math.round(h * 0.47)}" text-anchor="middle" ${FONT} font-size="${size}" fill="#ffffff">${xmlText(saying)}</text>` +
+    `<text x="${w / 2}" y="${Math.round(h * 0.47)}" text-anchor="middle" ${FONT} font-size="${size}" fill="#ffffff">${xmlText(saying)}</text>` +
     `<text x="${w / 2}" y="${Math.round(h * 0.47 + size * 1.6)}" text-anchor="middle" ${FONT} font-size="${Math.round(size * 0.45)}" fill="#ffffff" opacity="0.8">正念日签 · Ondessa正念</text>`
   return sceneSvg(w, h, seed, { motif: 'stars', palette, overlay, clearRight: true })
 }

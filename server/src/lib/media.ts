@@ -79,7 +79,9 @@ function run(args: string[], input?: Buffer): Promise<Buffer> {
     child.stdout.on('data', (b: Buffer) => out.push(b))
     child.stderr.on('data', (b: Buffer) => err.push(b))
     child.on('error', reject)
-    child.on('close', (code) => (code === 0 ? resolve(Buffer.concat(out)) : reject(new Error(`ffmpeg: ${Buffer.concat(err).toString().trim()}`))))
+    child.on('close', (code) =>
+      code === 0 ? resolve(Buffer.concat(out)) : reject(new Error(`ffmpeg: ${Buffer.concat(err).toString().trim()}`)),
+    )
     child.stdin.on('error', () => undefined)
     child.stdin.end(input ?? Buffer.alloc(0))
   })
@@ -98,7 +100,12 @@ function noise(seed: number): () => number {
 const periodic = (f: number): number => Math.max(1, Math.round(f * SECTION_SECONDS)) / SECTION_SECONDS
 
 function bowl(out: Float32Array, at: number, f: number, gain: number, decay: number): void {
-  const partials = [[1, 1, 1], [2.76, 0.45, 0.55], [5.4, 0.22, 0.3], [8.93, 0.1, 0.18]] as const
+  const partials = [
+    [1, 1, 1],
+    [2.76, 0.45, 0.55],
+    [5.4, 0.22, 0.3],
+    [8.93, 0.1, 0.18],
+  ] as const
   const len = Math.min(out.length - at, Math.round(decay * 6 * RATE))
   for (const [ratio, amp, d] of partials) {
     // A sine by recurrence and a decay by repeated multiplication: the same tone, far fewer Math calls.
@@ -146,7 +153,8 @@ function section(s: Soundscape, seed: number): Float32Array {
     const t = i / RATE
     const swell = 0.55 + 0.45 * Math.sin(2 * Math.PI * breath * t)
     const wander = 0.8 + 0.2 * Math.sin(2 * Math.PI * drift * t)
-    const drone = 0.1 * Math.sin(2 * Math.PI * f1 * t) + 0.05 * Math.sin(2 * Math.PI * f2 * t) * wander + 0.03 * Math.sin(2 * Math.PI * f3 * t)
+    const drone =
+      0.1 * Math.sin(2 * Math.PI * f1 * t) + 0.05 * Math.sin(2 * Math.PI * f2 * t) * wander + 0.03 * Math.sin(2 * Math.PI * f3 * t)
     out[i] = (out[i] as number) * bedGain * (s.bed === 'waves' || s.bed === 'wind' ? swell : 1) + drone * (0.8 + 0.2 * swell)
   }
   if (s.bed === 'rain') {
@@ -227,7 +235,31 @@ async function makeAudio(n: number): Promise<Buffer> {
   input.set(one, SECTION)
   input.set(closing, SECTION * 2)
   const mp3 = await run(
-    ['-f', 's16le', '-ar', String(RATE), '-ac', '1', '-i', 'pipe:0', '-c:a', 'libmp3lame', '-b:a', '32k', '-compression_level', '7', '-reservoir', '0', '-write_xing', '0', '-id3v2_version', '0', '-f', 'mp3', 'pipe:1'],
+    [
+      '-f',
+      's16le',
+      '-ar',
+      String(RATE),
+      '-ac',
+      '1',
+      '-i',
+      'pipe:0',
+      '-c:a',
+      'libmp3lame',
+      '-b:a',
+      '32k',
+      '-compression_level',
+      '7',
+      '-reservoir',
+      '0',
+      '-write_xing',
+      '0',
+      '-id3v2_version',
+      '0',
+      '-f',
+      'mp3',
+      'pipe:1',
+    ],
     pcm(input),
   )
   const frames = mp3Frames(mp3)
@@ -256,10 +288,41 @@ async function makeVideo(n: number): Promise<Buffer> {
   try {
     // An MP4 with its index first needs a seekable output, so it is written to a file.
     await run([
-      '-loop', '1', '-framerate', '12', '-t', String(v.seconds), '-i', still,
-      '-f', 's16le', '-ar', String(RATE), '-ac', '1', '-i', sound,
-      '-vf', zoom, '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '30', '-pix_fmt', 'yuv420p',
-      '-c:a', 'aac', '-b:a', '48k', '-t', String(v.seconds), '-movflags', '+faststart', file,
+      '-loop',
+      '1',
+      '-framerate',
+      '12',
+      '-t',
+      String(v.seconds),
+      '-i',
+      still,
+      '-f',
+      's16le',
+      '-ar',
+      String(RATE),
+      '-ac',
+      '1',
+      '-i',
+      sound,
+      '-vf',
+      zoom,
+      '-c:v',
+      'libx264',
+      '-preset',
+      'veryfast',
+      '-crf',
+      '30',
+      '-pix_fmt',
+      'yuv420p',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '48k',
+      '-t',
+      String(v.seconds),
+      '-movflags',
+      '+faststart',
+      file,
     ])
     return readFileSync(file)
   } finally {

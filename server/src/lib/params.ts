@@ -83,7 +83,10 @@ export class Params {
           fail(`${key}格式不正确`)
         }
       }
-      return t.split(',').map((s) => s.trim()).filter((s) => s !== '')
+      return t
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s !== '')
     }
     return [v]
   }

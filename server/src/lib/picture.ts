@@ -9,7 +9,9 @@ export type PictureFormat = 'png' | 'webp'
 export function renderPicture(svg: string, format: PictureFormat = 'png'): Promise<Buffer> {
   const image = sharp(Buffer.from(svg))
   // Palette PNGs keep flat icons a few hundred bytes; scenes go out as WebP wherever it is accepted.
-  return format === 'webp' ? image.webp({ quality: 80, effort: 4 }).toBuffer() : image.png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer()
+  return format === 'webp'
+    ? image.webp({ quality: 80, effort: 4 }).toBuffer()
+    : image.png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer()
 }
 
 /** Escapes a text for an SVG element or attribute. */

@@ -3,7 +3,20 @@
  * and illustrated portraits. The same arguments always give the same picture.
  */
 
-export const MOTIFS = ['waves', 'mountains', 'lotus', 'leaves', 'rain', 'candle', 'stars', 'sand', 'forest', 'sunrise', 'bowl', 'path'] as const
+export const MOTIFS = [
+  'waves',
+  'mountains',
+  'lotus',
+  'leaves',
+  'rain',
+  'candle',
+  'stars',
+  'sand',
+  'forest',
+  'sunrise',
+  'bowl',
+  'path',
+] as const
 export type Motif = (typeof MOTIFS)[number]
 
 interface Palette {
@@ -61,7 +74,9 @@ function ridge(fr: Frame, base: number, amp: number, waves: number, phase: numbe
   for (let i = 0; i <= steps; i++) {
     const x = (w * i) / steps
     const t = (i / steps) * Math.PI * 2 * waves + phase
-    const y = peaks ? base - amp * (0.65 * Math.abs(Math.sin(t)) ** 1.6 + 0.35 * Math.abs(Math.sin(t * 1.7 + phase)) ** 2) : base - amp * Math.sin(t)
+    const y = peaks
+      ? base - amp * (0.65 * Math.abs(Math.sin(t)) ** 1.6 + 0.35 * Math.abs(Math.sin(t * 1.7 + phase)) ** 2)
+      : base - amp * Math.sin(t)
     d += ` L${f(x)} ${f(y)}`
   }
   return `${d} L${f(w)} ${f(h)} Z`
@@ -103,7 +118,13 @@ const PAINTERS: Record<Motif, (fr: Frame) => string> = {
       const y = h * (0.7 + k * 0.07)
       s += `<ellipse cx="${f(w * r())}" cy="${f(y)}" rx="${f(size * 0.9)}" ry="${f(size * 0.16)}" fill="${p.near}" opacity="0.35"/>`
     }
-    for (const [deg, len, op] of [[-70, 0.7, 0.55], [70, 0.7, 0.55], [-40, 0.9, 0.75], [40, 0.9, 0.75], [0, 1, 0.95]] as const) {
+    for (const [deg, len, op] of [
+      [-70, 0.7, 0.55],
+      [70, 0.7, 0.55],
+      [-40, 0.9, 0.75],
+      [40, 0.9, 0.75],
+      [0, 1, 0.95],
+    ] as const) {
       s += `<ellipse cx="${f(cx)}" cy="${f(cy - size * len * 0.5)}" rx="${f(size * 0.2)}" ry="${f(size * len * 0.5)}" fill="${p.accent}" opacity="${op}" transform="rotate(${deg} ${f(cx)} ${f(cy)})"/>`
     }
     s += `<ellipse cx="${f(cx)}" cy="${f(cy + size * 0.05)}" rx="${f(size * 0.9)}" ry="${f(size * 0.12)}" fill="${p.near}" opacity="0.8"/>`
@@ -171,7 +192,8 @@ const PAINTERS: Record<Motif, (fr: Frame) => string> = {
     const { w, h, p, r } = fr
     let s = `<rect width="${w}" height="${h}" fill="${p.near}" opacity="0.65"/>`
     const n = Math.round((w * h) / 1800)
-    for (let k = 0; k < n; k++) s += `<circle cx="${f(w * r())}" cy="${f(h * r() * 0.75)}" r="${f(0.6 + r() * Math.max(1.2, w / 400))}" fill="${p.light}" opacity="${f(0.4 + r() * 0.6)}"/>`
+    for (let k = 0; k < n; k++)
+      s += `<circle cx="${f(w * r())}" cy="${f(h * r() * 0.75)}" r="${f(0.6 + r() * Math.max(1.2, w / 400))}" fill="${p.light}" opacity="${f(0.4 + r() * 0.6)}"/>`
     const mx = w * (fr.clearRight ? 0.25 : 0.2 + r() * 0.6)
     const my = h * 0.28
     const mr = Math.min(w, h) * 0.1
@@ -190,7 +212,8 @@ const PAINTERS: Record<Motif, (fr: Frame) => string> = {
       const cx = w * (0.2 + k * 0.3 + (r() - 0.5) * 0.1)
       const cy = h * (0.35 + r() * 0.35)
       const rad = Math.min(w, h) * (0.05 + r() * 0.05)
-      for (let ring = 4; ring >= 1; ring--) s += `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rad * (1 + ring * 0.6))}" ry="${f(rad * (0.6 + ring * 0.4))}" fill="${p.sky[1]}" stroke="${p.far}" stroke-width="${f(Math.max(1, h / 220))}"/>`
+      for (let ring = 4; ring >= 1; ring--)
+        s += `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rad * (1 + ring * 0.6))}" ry="${f(rad * (0.6 + ring * 0.4))}" fill="${p.sky[1]}" stroke="${p.far}" stroke-width="${f(Math.max(1, h / 220))}"/>`
       s += `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rad)}" ry="${f(rad * 0.7)}" fill="${p.near}"/>`
     }
     return s
@@ -234,7 +257,8 @@ const PAINTERS: Record<Motif, (fr: Frame) => string> = {
     const cy = h * 0.62
     const bw = Math.min(w, h * 1.6) * 0.26
     let s = ''
-    for (let k = 1; k <= 4; k++) s += `<ellipse cx="${f(cx)}" cy="${f(cy - bw * 0.2)}" rx="${f(bw * (0.7 + k * 0.45))}" ry="${f(bw * (0.35 + k * 0.3))}" fill="none" stroke="${p.light}" stroke-width="${f(Math.max(1.5, w / 260))}" opacity="${f(0.7 - k * 0.13)}"/>`
+    for (let k = 1; k <= 4; k++)
+      s += `<ellipse cx="${f(cx)}" cy="${f(cy - bw * 0.2)}" rx="${f(bw * (0.7 + k * 0.45))}" ry="${f(bw * (0.35 + k * 0.3))}" fill="none" stroke="${p.light}" stroke-width="${f(Math.max(1.5, w / 260))}" opacity="${f(0.7 - k * 0.13)}"/>`
     s += `<path d="M${f(cx - bw)} ${f(cy - bw * 0.25)} Q${f(cx - bw)} ${f(cy + bw * 0.55)} ${f(cx)} ${f(cy + bw * 0.6)} Q${f(cx + bw)} ${f(cy + bw * 0.55)} ${f(cx + bw)} ${f(cy - bw * 0.25)} Z" fill="${p.accent}"/>`
     s += `<ellipse cx="${f(cx)}" cy="${f(cy - bw * 0.25)}" rx="${f(bw)}" ry="${f(bw * 0.16)}" fill="${p.near}"/>`
     s += `<rect x="0" y="${f(cy + bw * 0.6)}" width="${w}" height="${f(h)}" fill="${p.far}" opacity="0.7"/>`
@@ -303,7 +327,9 @@ export function portraitSvg(size: number, seed: number, style?: Hair): string {
   const smile = 0.8 + r() * 0.8
   const u = size / 100
   const s = (n: number): string => f(n * u)
-  const hairBack = long ? `<path d="M${s(28)} ${s(44)} Q${s(26)} ${s(82)} ${s(34)} ${s(88)} L${s(66)} ${s(88)} Q${s(74)} ${s(82)} ${s(72)} ${s(44)} Z" fill="${hair}"/>` : ''
+  const hairBack = long
+    ? `<path d="M${s(28)} ${s(44)} Q${s(26)} ${s(82)} ${s(34)} ${s(88)} L${s(66)} ${s(88)} Q${s(74)} ${s(82)} ${s(72)} ${s(44)} Z" fill="${hair}"/>`
+    : ''
   const hairTop = bun
     ? `<circle cx="${s(50)}" cy="${s(17)}" r="${s(9)}" fill="${hair}"/><path d="M${s(29)} ${s(44)} Q${s(30)} ${s(22)} ${s(50)} ${s(22)} Q${s(70)} ${s(22)} ${s(71)} ${s(44)} Q${s(62)} ${s(32)} ${s(50)} ${s(31)} Q${s(38)} ${s(32)} ${s(29)} ${s(44)} Z" fill="${hair}"/>`
     : `<path d="M${s(28)} ${s(48)} Q${s(26)} ${s(20)} ${s(50)} ${s(20)} Q${s(74)} ${s(20)} ${s(72)} ${s(48)} Q${s(66)} ${s(32)} ${s(52)} ${s(long ? 30 : 33)} Q${s(38)} ${s(32)} ${s(28)} ${s(48)} Z" fill="${hair}"/>`

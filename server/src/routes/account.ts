@@ -28,9 +28,25 @@ function checkPassword(ctx: ApiContext): string {
 export function newUser(store: Store, fields: Partial<User>): User {
   const id = Math.max(...store.users.map((u) => u.id)) + 1
   const user: User = {
-    id, sn: String(20240000 + id * 37), account: `u${id}`, password: '', nickname: `学员${id}`, avatar: img('avatar', id), mobile: '',
-    sex: 0, openid: '', is_auth: 0, code: `OND${String((id * 7919) % 100000).padStart(5, '0')}`, user_money: 0, user_earnings: 0,
-    is_distribution: 0, distribution_level: 1, first_leader: 0, second_leader: 0, create_time: store.now(), ...fields,
+    id,
+    sn: String(20240000 + id * 37),
+    account: `u${id}`,
+    password: '',
+    nickname: `学员${id}`,
+    avatar: img('avatar', id),
+    mobile: '',
+    sex: 0,
+    openid: '',
+    is_auth: 0,
+    code: `OND${String((id * 7919) % 100000).padStart(5, '0')}`,
+    user_money: 0,
+    user_earnings: 0,
+    is_distribution: 0,
+    distribution_level: 1,
+    first_leader: 0,
+    second_leader: 0,
+    create_time: store.now(),
+    ...fields,
   }
   store.users.push(user)
   return user
@@ -45,21 +61,46 @@ function freeAccount(store: Store, base: string): string {
 
 function loginResult(ctx: ApiContext, user: User): Record<string, unknown> {
   ctx.msg = '登录成功'
-  return { token: issueToken(ctx.store, user.id), mobile: user.mobile, nickname: user.nickname, avatar: ctx.abs(user.avatar), is_new_user: 0 }
+  return {
+    token: issueToken(ctx.store, user.id),
+    mobile: user.mobile,
+    nickname: user.nickname,
+    avatar: ctx.abs(user.avatar),
+    is_new_user: 0,
+  }
 }
 
 export function userCenter(ctx: ApiContext, u: User): Record<string, unknown> {
   return {
-    id: u.id, sn: u.sn, nickname: u.nickname, avatar: ctx.abs(u.avatar), code: u.code, is_auth: u.is_auth, mobile: u.mobile,
-    account: u.account, user_money: (u.user_money / 100).toFixed(2), user_earnings: (u.user_earnings / 100).toFixed(2),
-    is_distribution: u.is_distribution, collect_count: (ctx.store.collects.get(u.id) ?? []).length, create_time: dateTime(u.create_time),
+    id: u.id,
+    sn: u.sn,
+    nickname: u.nickname,
+    avatar: ctx.abs(u.avatar),
+    code: u.code,
+    is_auth: u.is_auth,
+    mobile: u.mobile,
+    account: u.account,
+    user_money: (u.user_money / 100).toFixed(2),
+    user_earnings: (u.user_earnings / 100).toFixed(2),
+    is_distribution: u.is_distribution,
+    collect_count: (ctx.store.collects.get(u.id) ?? []).length,
+    create_time: dateTime(u.create_time),
   }
 }
 
 function profile(ctx: ApiContext, u: User): Record<string, unknown> {
   return {
-    id: u.id, sn: u.sn, avatar: ctx.abs(u.avatar), nickname: u.nickname, account: u.account, username: u.account,
-    sex: ['未知', '男', '女'][u.sex], mobile: u.mobile, create_time: dateTime(u.create_time), has_password: u.password !== '', is_auth: u.is_auth,
+    id: u.id,
+    sn: u.sn,
+    avatar: ctx.abs(u.avatar),
+    nickname: u.nickname,
+    account: u.account,
+    username: u.account,
+    sex: ['未知', '男', '女'][u.sex],
+    mobile: u.mobile,
+    create_time: dateTime(u.create_time),
+    has_password: u.password !== '',
+    is_auth: u.is_auth,
   }
 }
 
@@ -95,7 +136,9 @@ export function registerAccount(r: ApiRoutes): void {
       if (!account) fail('请输入手机号码')
       checkMobile(account)
       checkCode(ctx.params.str('code').trim())
-      const found = ctx.store.users.find((u) => u.mobile === account) ?? newUser(ctx.store, { mobile: account, account: freeAccount(ctx.store, `m${account.slice(-6)}`) })
+      const found =
+        ctx.store.users.find((u) => u.mobile === account) ??
+        newUser(ctx.store, { mobile: account, account: freeAccount(ctx.store, `m${account.slice(-6)}`) })
       return loginResult(ctx, found)
     }
     if (scene !== '1') fail('不支持的登录方式')

@@ -9,7 +9,12 @@ function categoryRecord(ctx: ApiContext, c: Category): Record<string, unknown> {
   const sons = ctx.store.categories.filter((x) => x.pid === c.id)
   const ids = [c.id, ...sons.map((s) => s.id)]
   return {
-    id: c.id, name: c.name, pid: c.pid, image: ctx.abs(c.image), status: 1, create_time: dateTime(c.create_time),
+    id: c.id,
+    name: c.name,
+    pid: c.pid,
+    image: ctx.abs(c.image),
+    status: 1,
+    create_time: dateTime(c.create_time),
     course_num: ctx.store.courses.filter((x) => ids.includes(x.category_id)).length,
     sons: sons.map((s) => categoryRecord(ctx, s)),
   }
@@ -42,30 +47,56 @@ export function registerCatalogue(r: ApiRoutes): void {
     lists: ctx.store.categories.filter((c) => c.pid === 0).map((c) => categoryRecord(ctx, c)),
   }))
   r.guest('/course/lists', (ctx) => pageOf(ctx.params, filterCourses(ctx), (c) => courseListItem(ctx, c)))
-  r.guest('/course/indexHost', (ctx) => hot(ctx).slice(0, 5).map((c) => courseListItem(ctx, c)))
+  r.guest('/course/indexHost', (ctx) =>
+    hot(ctx)
+      .slice(0, 5)
+      .map((c) => courseListItem(ctx, c)),
+  )
   r.guest('/course/hostLists', (ctx) => pageOf(ctx.params, hot(ctx), (c) => courseListItem(ctx, c)))
   r.guest('/search/hotLists', (ctx) => ({ status: 1, data: ctx.store.hotSearch.map((name) => ({ name })) }))
   r.guest('/subject/lists', (ctx) =>
     pageOf(ctx.params, ctx.store.subjects, (s) => ({
-      id: s.id, name: s.name, cover: ctx.abs(s.cover), image: ctx.abs(s.image), study_num: s.study_num, course_num: s.course_ids.length,
+      id: s.id,
+      name: s.name,
+      cover: ctx.abs(s.cover),
+      image: ctx.abs(s.image),
+      study_num: s.study_num,
+      course_num: s.course_ids.length,
     })),
   )
   r.guest('/subject/detail', (ctx) => {
     const s = ctx.store.subjects.find((x) => x.id === ctx.params.id('id', '专区id'))
     if (!s) fail('专区不存在')
     const course = s.course_ids.map((id) => ctx.store.courseById.get(id)).filter((c): c is Course => !!c)
-    return { id: s.id, name: s.name, cover: ctx.abs(s.cover), image: ctx.abs(s.image), study_num: s.study_num, course: course.map((c) => courseListItem(ctx, c)) }
+    return {
+      id: s.id,
+      name: s.name,
+      cover: ctx.abs(s.cover),
+      image: ctx.abs(s.image),
+      study_num: s.study_num,
+      course: course.map((c) => courseListItem(ctx, c)),
+    }
   })
   r.guest('/teacher/detail', (ctx) => {
     const t = ctx.store.teachers.find((x) => x.id === ctx.params.id('id', '讲师id'))
     if (!t) fail('讲师不存在')
     const courses = ctx.store.courses.filter((c) => c.teacher_id === t.id)
     return {
-      id: t.id, name: t.name, avatar: ctx.abs(t.avatar), teacher_img: ctx.abs(t.teacher_img), synopsis: t.synopsis, introduce: ctx.html(t.introduce),
-      gender: t.gender, number: t.number, status: 1, course_list: courses.map((c) => courseListItem(ctx, c)),
+      id: t.id,
+      name: t.name,
+      avatar: ctx.abs(t.avatar),
+      teacher_img: ctx.abs(t.teacher_img),
+      synopsis: t.synopsis,
+      introduce: ctx.html(t.introduce),
+      gender: t.gender,
+      number: t.number,
+      status: 1,
+      course_list: courses.map((c) => courseListItem(ctx, c)),
     }
   })
-  r.guest('/teacher/lists', (ctx) => pageOf(ctx.params, ctx.store.teachers, (t) => ({ id: t.id, name: t.name, avatar: ctx.abs(t.avatar), synopsis: t.synopsis })))
+  r.guest('/teacher/lists', (ctx) =>
+    pageOf(ctx.params, ctx.store.teachers, (t) => ({ id: t.id, name: t.name, avatar: ctx.abs(t.avatar), synopsis: t.synopsis })),
+  )
   r.guest('/staff/lists', (ctx) => {
     const name = ctx.params.str('name').trim()
     const list = name ? ctx.store.staff.filter((s) => s.name.includes(name) || s.goods_name.includes(name)) : ctx.store.staff

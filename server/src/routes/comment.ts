@@ -38,7 +38,15 @@ export function registerComment(r: ApiRoutes): void {
       .sort((a, b) => (isComment ? b.comment_time - a.comment_time : b.id - a.id))
     return pageOf(ctx.params, list, (e) =>
       isComment
-        ? { id: e.id, create_time: dateTime(e.comment_time), course_score: e.score, comment: e.comment, comment_image: e.images.map((u) => ctx.abs(u)), reply: e.reply, course_snap: snap(ctx, e) }
+        ? {
+            id: e.id,
+            create_time: dateTime(e.comment_time),
+            course_score: e.score,
+            comment: e.comment,
+            comment_image: e.images.map((u) => ctx.abs(u)),
+            reply: e.reply,
+            course_snap: snap(ctx, e),
+          }
         : { id: e.id, order_id: e.order_id, course_id: e.course_id, course_snap: snap(ctx, e) },
     )
   })
@@ -59,8 +67,16 @@ export function registerComment(r: ApiRoutes): void {
     const user = ctx.me()
     Object.assign(e, { is_comment: 1, score, comment, images, comment_time: ctx.store.now() })
     ctx.store.reviews.push({
-      id: ctx.store.nextId('review'), course_id: e.course_id, user_id: user.id, nickname: user.nickname, avatar: user.avatar,
-      score, comment, images, reply: '', create_time: ctx.store.now(),
+      id: ctx.store.nextId('review'),
+      course_id: e.course_id,
+      user_id: user.id,
+      nickname: user.nickname,
+      avatar: user.avatar,
+      score,
+      comment,
+      images,
+      reply: '',
+      create_time: ctx.store.now(),
     })
     ctx.msg = '评价成功'
   })
@@ -73,8 +89,14 @@ export function registerComment(r: ApiRoutes): void {
     if (!category) fail('评价分类不存在')
     const list = reviewsOf(ctx).filter(category.test)
     return pageOf(ctx.params, list, (rv) => ({
-      id: rv.id, goods_id: rv.course_id, user: { avatar: ctx.abs(rv.avatar), nickname: rv.nickname }, create_time: dateTime(rv.create_time),
-      service_comment: rv.score, comment: rv.comment, goods_comment_image: rv.images.map((u) => ({ uri: ctx.abs(u) })), reply: rv.reply,
+      id: rv.id,
+      goods_id: rv.course_id,
+      user: { avatar: ctx.abs(rv.avatar), nickname: rv.nickname },
+      create_time: dateTime(rv.create_time),
+      service_comment: rv.score,
+      comment: rv.comment,
+      goods_comment_image: rv.images.map((u) => ({ uri: ctx.abs(u) })),
+      reply: rv.reply,
     }))
   })
 }

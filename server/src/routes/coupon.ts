@@ -38,7 +38,9 @@ function couponRecord(ctx: ApiContext, def: CouponDef, uc?: UserCoupon): Record<
 }
 
 function userCoupons(ctx: ApiContext, status?: number): UserCoupon[] {
-  return ctx.store.userCoupons.filter((c) => c.user_id === ctx.me().id && (status === undefined || c.status === status)).sort((a, b) => b.get_time - a.get_time)
+  return ctx.store.userCoupons
+    .filter((c) => c.user_id === ctx.me().id && (status === undefined || c.status === status))
+    .sort((a, b) => b.get_time - a.get_time)
 }
 
 export function registerCoupon(r: ApiRoutes): void {
@@ -51,7 +53,16 @@ export function registerCoupon(r: ApiRoutes): void {
     if (def.get_num <= 0) fail('优惠券已被抢光了')
     def.get_num -= 1
     const now = ctx.store.now()
-    ctx.store.userCoupons.push({ id: ctx.store.nextId('userCoupon'), coupon_id: def.id, user_id: user.id, status: 1, get_time: now, expire_time: now + def.valid_days * DAY, use_time: 0, order_id: 0 })
+    ctx.store.userCoupons.push({
+      id: ctx.store.nextId('userCoupon'),
+      coupon_id: def.id,
+      user_id: user.id,
+      status: 1,
+      get_time: now,
+      expire_time: now + def.valid_days * DAY,
+      use_time: 0,
+      order_id: 0,
+    })
     ctx.msg = '领取成功'
   })
   r.guest('/coupon/courseCoupon', (ctx) => {
@@ -79,7 +90,12 @@ export function registerCoupon(r: ApiRoutes): void {
     const status = ctx.params.int('status', '优惠券状态', 1)
     if (![1, 2, 3].includes(status)) fail('优惠券状态只能是1、2或3')
     const extend = { normal: userCoupons(ctx, 1).length, use: userCoupons(ctx, 2).length, invalid: userCoupons(ctx, 3).length }
-    return pageOf(ctx.params, userCoupons(ctx, status), (uc) => couponRecord(ctx, ctx.store.coupons.find((d) => d.id === uc.coupon_id) as CouponDef, uc), extend)
+    return pageOf(
+      ctx.params,
+      userCoupons(ctx, status),
+      (uc) => couponRecord(ctx, ctx.store.coupons.find((d) => d.id === uc.coupon_id) as CouponDef, uc),
+      extend,
+    )
   })
   r.guest('/coupon/couponCourseLists', (ctx) => {
     const id = ctx.params.id('coupon_list_id', '优惠券id')

@@ -44,8 +44,15 @@ function index(ctx: ApiContext): Record<string, unknown> {
 function fanRecord(ctx: ApiContext, f: User): Record<string, unknown> {
   const paid = paidOrders(ctx, f.id)
   return {
-    id: f.id, avatar: ctx.abs(f.avatar), nickname: f.nickname, account: f.account, mobile: maskMobile(f.mobile), create_time: dateTime(f.create_time),
-    fans: ctx.store.users.filter((x) => x.first_leader === f.id).length, order_num: paid.num, order_amount: money(paid.amount),
+    id: f.id,
+    avatar: ctx.abs(f.avatar),
+    nickname: f.nickname,
+    account: f.account,
+    mobile: maskMobile(f.mobile),
+    create_time: dateTime(f.create_time),
+    fans: ctx.store.users.filter((x) => x.first_leader === f.id).length,
+    order_num: paid.num,
+    order_amount: money(paid.amount),
   }
 }
 
@@ -73,14 +80,31 @@ function levelRecord(ctx: ApiContext, l: Level, u: User): Record<string, unknown
   const p = levelProgress(ctx.store, l, u)
   const flag = (b: boolean) => (b ? 1 : 0)
   return {
-    id: l.id, name: l.name, level_bg: ctx.abs(img('level', l.id)), level_ico: ctx.abs(levelIcon(l.id)),
+    id: l.id,
+    name: l.name,
+    level_bg: ctx.abs(img('level', l.id)),
+    level_ico: ctx.abs(levelIcon(l.id)),
     is_level: l.id === u.distribution_level ? 2 : 0,
-    self_ratio: l.self_ratio, first_ratio: l.first_ratio, second_ratio: l.second_ratio,
+    self_ratio: l.self_ratio,
+    first_ratio: l.first_ratio,
+    second_ratio: l.second_ratio,
     upgrade_conditions_desc: p.single.show ? '（完成以下全部任务即可升级）' : '（默认等级，无需任务）',
-    single_amount_show: flag(p.single.show), single_amount: money(l.single_amount), single_amount_completed_num: flag(p.single.done), single_amount_completed: flag(p.single.done),
-    total_amount_show: flag(p.total.show), total_amount: money(l.total_amount), total_amount_completed_num: money(p.total.amount), total_amount_completed: flag(p.total.done),
-    consume_num_show: flag(p.consume.show), consume_num: l.consume_num, consume_num_completed_num: p.consume.num, consume_num_completed: flag(p.consume.done),
-    settled_commission_show: flag(p.settled.show), settled_commission: money(l.settled_commission), settled_commission_completed_num: money(p.settled.amount), settled_commission_completed: flag(p.settled.done),
+    single_amount_show: flag(p.single.show),
+    single_amount: money(l.single_amount),
+    single_amount_completed_num: flag(p.single.done),
+    single_amount_completed: flag(p.single.done),
+    total_amount_show: flag(p.total.show),
+    total_amount: money(l.total_amount),
+    total_amount_completed_num: money(p.total.amount),
+    total_amount_completed: flag(p.total.done),
+    consume_num_show: flag(p.consume.show),
+    consume_num: l.consume_num,
+    consume_num_completed_num: p.consume.num,
+    consume_num_completed: flag(p.consume.done),
+    settled_commission_show: flag(p.settled.show),
+    settled_commission: money(l.settled_commission),
+    settled_commission_completed_num: money(p.settled.amount),
+    settled_commission_completed: flag(p.settled.done),
   }
 }
 
@@ -90,7 +114,17 @@ export function registerDistribution(r: ApiRoutes): void {
     const a = ctx.store.applications.get(ctx.me().id)
     if (!a) return {}
     const [province_desc = '', city_desc = '', district_desc = ''] = a.formatRegion.split('/')
-    return { status: a.status, audit_remark: a.audit_remark, real_name: a.real_name, mobile: a.mobile, province_desc, city_desc, district_desc, reason: a.reason, create_time: dateTime(a.create_time) }
+    return {
+      status: a.status,
+      audit_remark: a.audit_remark,
+      real_name: a.real_name,
+      mobile: a.mobile,
+      province_desc,
+      city_desc,
+      district_desc,
+      reason: a.reason,
+      create_time: dateTime(a.create_time),
+    }
   })
   r.user('/distribution/apply', (ctx) => {
     const u = ctx.me()
@@ -104,8 +138,17 @@ export function registerDistribution(r: ApiRoutes): void {
     const reason = p.need('reason', '申请原因')
     const formatRegion = p.str('formatRegion') || [p.str('province'), p.str('city'), p.str('district')].join('/')
     ctx.store.applications.set(u.id, {
-      user_id: u.id, status: 0, audit_remark: '', real_name: realName, mobile, province: p.str('province'), city: p.str('city'), district: p.str('district'),
-      formatRegion, reason, create_time: ctx.store.now(),
+      user_id: u.id,
+      status: 0,
+      audit_remark: '',
+      real_name: realName,
+      mobile,
+      province: p.str('province'),
+      city: p.str('city'),
+      district: p.str('district'),
+      formatRegion,
+      reason,
+      create_time: ctx.store.now(),
     })
     ctx.msg = '提交成功'
   })
@@ -126,7 +169,9 @@ export function registerDistribution(r: ApiRoutes): void {
     const type = ctx.params.str('type', 'all') || 'all'
     if (!['all', 'first', 'second'].includes(type)) fail('粉丝类型只能是 all、first 或 second')
     const keyword = ctx.params.str('keyword').trim()
-    let list = ctx.store.users.filter((x) => (type !== 'second' && x.first_leader === u.id) || (type !== 'first' && x.second_leader === u.id))
+    let list = ctx.store.users.filter(
+      (x) => (type !== 'second' && x.first_leader === u.id) || (type !== 'first' && x.second_leader === u.id),
+    )
     if (keyword) list = list.filter((x) => x.nickname.includes(keyword) || x.account.includes(keyword))
     return pageOf(ctx.params, sortFans(ctx, list), (f) => fanRecord(ctx, f))
   })
@@ -137,12 +182,25 @@ export function registerDistribution(r: ApiRoutes): void {
     const list = ctx.store.distOrders
       .filter((d) => d.user_id === ctx.me().id && (!status || d.status === status))
       .map((d) => ({ d, course: ctx.store.courseById.get(d.course_id), buyer: findUser(ctx.store, d.buyer_id) }))
-      .filter(({ d, course, buyer }) => !keyword || d.order_sn.includes(keyword) || !!course?.name.includes(keyword) || !!buyer?.nickname.includes(keyword))
+      .filter(
+        ({ d, course, buyer }) =>
+          !keyword || d.order_sn.includes(keyword) || !!course?.name.includes(keyword) || !!buyer?.nickname.includes(keyword),
+      )
       .sort((a, b) => b.d.create_time - a.d.create_time)
     return pageOf(ctx.params, list, ({ d, course, buyer }) => ({
-      id: d.id, order_sn: d.order_sn, status: d.status, status_desc: DIST_STATUS[d.status], course_cover: ctx.abs(course?.cover ?? ''), course_name: course?.name ?? '',
-      sell_price: money(d.order_amount), course_num: 1, avatar: ctx.abs(buyer?.avatar ?? ''), nickname: buyer?.nickname ?? '', create_time: dateTime(d.create_time),
-      order_amount: money(d.order_amount), earnings: money(d.earnings),
+      id: d.id,
+      order_sn: d.order_sn,
+      status: d.status,
+      status_desc: DIST_STATUS[d.status],
+      course_cover: ctx.abs(course?.cover ?? ''),
+      course_name: course?.name ?? '',
+      sell_price: money(d.order_amount),
+      course_num: 1,
+      avatar: ctx.abs(buyer?.avatar ?? ''),
+      nickname: buyer?.nickname ?? '',
+      create_time: dateTime(d.create_time),
+      order_amount: money(d.order_amount),
+      earnings: money(d.earnings),
     }))
   })
   r.user('/distribution/levelLists', (ctx) => ctx.store.levels.map((l) => levelRecord(ctx, l, ctx.me())))

@@ -16,8 +16,20 @@ import { registerWithdraw } from './withdraw.ts'
 /** Every API area; each file adds its own paths. */
 export function registerAll(r: ApiRoutes): ApiRoutes {
   for (const register of [
-    registerAccount, registerLayout, registerCatalogue, registerCourse, registerOrder, registerPay, registerCoupon,
-    registerComment, registerUpload, registerWallet, registerWithdraw, registerDistribution, registerQuestionBank,
-  ]) register(r)
+    registerAccount,
+    registerLayout,
+    registerCatalogue,
+    registerCourse,
+    registerOrder,
+    registerPay,
+    registerCoupon,
+    registerComment,
+    registerUpload,
+    registerWallet,
+    registerWithdraw,
+    registerDistribution,
+    registerQuestionBank,
+  ])
+    register(r)
   return r
 }

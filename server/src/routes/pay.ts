@@ -46,7 +46,12 @@ export function registerPay(r: ApiRoutes): void {
     const t = target(ctx)
     const user = ctx.me()
     const wechat = { pay_way: PAY_WECHAT, name: '微信支付', image: ctx.abs(icon('pay-wechat')), extra: '' }
-    const balance = { pay_way: PAY_BALANCE, name: `余额支付（可用¥${money(user.user_money)}）`, image: ctx.abs(icon('pay-balance')), extra: `可用余额：${money(user.user_money)}` }
+    const balance = {
+      pay_way: PAY_BALANCE,
+      name: `余额支付（可用¥${money(user.user_money)}）`,
+      image: ctx.abs(icon('pay-balance')),
+      extra: `可用余额：${money(user.user_money)}`,
+    }
     if (t.from === 'recharge') return { lists: [wechat], order_amount: money(t.recharge.amount), cancel_time: 0 }
     // The amount without a coupon, which is what a prepay without one charges (an earlier prepay may have
     // fixed a coupon's discount on the order).
@@ -54,7 +59,8 @@ export function registerPay(r: ApiRoutes): void {
   })
   r.user('/pay/orderAmount', (ctx) => {
     const t = target(ctx)
-    if (t.from === 'recharge') return { order_amount: money(t.recharge.amount), discount_amount: '0.00', total_amount: money(t.recharge.amount) }
+    if (t.from === 'recharge')
+      return { order_amount: money(t.recharge.amount), discount_amount: '0.00', total_amount: money(t.recharge.amount) }
     const { discount, amount } = priceOrder(ctx.store, t.order, couponId(ctx))
     return { order_amount: money(amount), discount_amount: money(discount), total_amount: money(t.order.total_amount) }
   })
@@ -64,7 +70,12 @@ export function registerPay(r: ApiRoutes): void {
     if (payWay !== PAY_WECHAT && payWay !== PAY_BALANCE) fail('不支持的支付方式')
     if (t.from === 'recharge') {
       if (payWay === PAY_BALANCE) fail('充值订单不能使用余额支付')
-      return { pay_way: payWay, order_id: t.recharge.id, from: t.from, config: { sandbox: true, order_id: t.recharge.id, from: t.from, amount: money(t.recharge.amount) } }
+      return {
+        pay_way: payWay,
+        order_id: t.recharge.id,
+        from: t.from,
+        config: { sandbox: true, order_id: t.recharge.id, from: t.from, amount: money(t.recharge.amount) },
+      }
     }
     applyCoupon(ctx.store, t.order, couponId(ctx))
     if (payWay === PAY_BALANCE) {
@@ -72,7 +83,12 @@ export function registerPay(r: ApiRoutes): void {
       ctx.msg = '支付成功'
       return { pay_way: payWay, order_id: t.order.id, from: t.from, config: {} }
     }
-    return { pay_way: payWay, order_id: t.order.id, from: t.from, config: { sandbox: true, order_id: t.order.id, from: t.from, amount: money(t.order.order_amount) } }
+    return {
+      pay_way: payWay,
+      order_id: t.order.id,
+      from: t.from,
+      config: { sandbox: true, order_id: t.order.id, from: t.from, amount: money(t.order.order_amount) },
+    }
   })
   r.user('/pay/sandboxConfirm', (ctx) => {
     const t = target(ctx, true)

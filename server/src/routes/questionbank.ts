@@ -26,8 +26,15 @@ function btnStatus(ctx: ApiContext, bank: QuestionBank): number {
 function bankRecord(ctx: ApiContext, bank: QuestionBank): Record<string, unknown> {
   const finish = ctx.user ? bankState(ctx.store, ctx.user.id, bank.id).answers.size : 0
   return {
-    id: bank.id, questionbank_id: bank.id, category_id: bank.category_id, name: bank.name, finish_num: finish, topic_num: bank.topic_ids.length,
-    btn_status: btnStatus(ctx, bank), pay_amount: money(bank.price), is_free: bank.price === 0 ? 1 : 0,
+    id: bank.id,
+    questionbank_id: bank.id,
+    category_id: bank.category_id,
+    name: bank.name,
+    finish_num: finish,
+    topic_num: bank.topic_ids.length,
+    btn_status: btnStatus(ctx, bank),
+    pay_amount: money(bank.price),
+    is_free: bank.price === 0 ? 1 : 0,
   }
 }
 
@@ -61,8 +68,14 @@ function report(ctx: ApiContext, bank: QuestionBank): Record<string, unknown> {
   })
   const topic_lists = Object.fromEntries(Object.entries(groups).filter(([, list]) => list.length > 0))
   return {
-    id: bank.id, user_image: ctx.abs(ctx.me().avatar), questionbank_name: bank.name, right_num: right, error_num: wrong,
-    not_num: bank.topic_ids.length - right - wrong, is_submit: s.submitted ? 1 : 0, topic_lists,
+    id: bank.id,
+    user_image: ctx.abs(ctx.me().avatar),
+    questionbank_name: bank.name,
+    right_num: right,
+    error_num: wrong,
+    not_num: bank.topic_ids.length - right - wrong,
+    is_submit: s.submitted ? 1 : 0,
+    topic_lists,
   }
 }
 
@@ -94,9 +107,17 @@ export function registerQuestionBank(r: ApiRoutes): void {
     return topics(ctx, bank).map((t) => {
       const given = s.answers.get(t.id)
       return {
-        id: t.id, type: t.type, stem: t.stem, illustration: ctx.abs(t.illustration), option: t.option, answer: t.answer,
+        id: t.id,
+        type: t.type,
+        stem: t.stem,
+        illustration: ctx.abs(t.illustration),
+        option: t.option,
+        answer: t.answer,
         ...(given === undefined ? {} : { user_answer: given }),
-        is_true: given !== undefined && sameAnswer(given, t.answer) ? 1 : 0, difficulty: t.difficulty, analysis: ctx.html(t.analysis), points: t.points,
+        is_true: given !== undefined && sameAnswer(given, t.answer) ? 1 : 0,
+        difficulty: t.difficulty,
+        analysis: ctx.html(t.analysis),
+        points: t.points,
       }
     })
   })

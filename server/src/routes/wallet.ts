@@ -25,7 +25,13 @@ export function registerWallet(r: ApiRoutes): void {
     }
   })
   r.user('/recharge/templateLists', () =>
-    TEMPLATES.map((t) => ({ id: t.id, money: money(t.money), give_money: money(t.give), is_recommend: t.id === 2 ? 1 : 0, tips: t.give ? `赠送${money(t.give)}元` : '' })),
+    TEMPLATES.map((t) => ({
+      id: t.id,
+      money: money(t.money),
+      give_money: money(t.give),
+      is_recommend: t.id === 2 ? 1 : 0,
+      tips: t.give ? `赠送${money(t.give)}元` : '',
+    })),
   )
   r.user('/recharge/recharge', (ctx) => {
     const user = ctx.me()
@@ -33,14 +39,28 @@ export function registerWallet(r: ApiRoutes): void {
     if (cents < 1) fail('充值金额必须大于0')
     if (cents > MAX_RECHARGE) fail('单次充值金额不能超过50000元')
     const id = ctx.store.nextId('recharge')
-    ctx.store.recharges.push({ id, sn: snCode(ctx.store, 'R', id), user_id: user.id, amount: cents, paid: false, pay_way: 0, create_time: ctx.store.now(), pay_time: 0 })
+    ctx.store.recharges.push({
+      id,
+      sn: snCode(ctx.store, 'R', id),
+      user_id: user.id,
+      amount: cents,
+      paid: false,
+      pay_way: 0,
+      create_time: ctx.store.now(),
+      pay_time: 0,
+    })
     ctx.msg = '充值订单已创建'
     return { order_id: id, from: 'recharge' }
   })
   r.user('/recharge/logLists', (ctx) => {
     const list = ctx.store.recharges.filter((x) => x.user_id === ctx.me().id && x.paid).sort((a, b) => b.pay_time - a.pay_time)
     return pageOf(ctx.params, list, (x) => ({
-      id: x.id, sn: x.sn, tips: `充值${money(x.amount)}元`, order_amount: money(x.amount), pay_way_desc: '微信支付', create_time: dateTime(x.pay_time || x.create_time),
+      id: x.id,
+      sn: x.sn,
+      tips: `充值${money(x.amount)}元`,
+      order_amount: money(x.amount),
+      pay_way_desc: '微信支付',
+      create_time: dateTime(x.pay_time || x.create_time),
     }))
   })
   r.user('/AccountLog/lists', (ctx) => {
@@ -52,7 +72,12 @@ export function registerWallet(r: ApiRoutes): void {
       .filter((l) => l.user_id === ctx.me().id && l.change_object === object && (direction === -1 || l.action === direction))
       .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
     return pageOf(ctx.params, list, (l) => ({
-      id: l.id, type_desc: l.type_desc, action: l.action, change_amount: money(l.amount), left_amount: money(l.left_amount), create_time: dateTime(l.create_time),
+      id: l.id,
+      type_desc: l.type_desc,
+      action: l.action,
+      change_amount: money(l.amount),
+      left_amount: money(l.left_amount),
+      create_time: dateTime(l.create_time),
     }))
   })
 }

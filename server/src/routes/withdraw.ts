@@ -19,11 +19,26 @@ const STATUS_DESC: Record<number, string> = { 1: '待提现', 2: '提现中', 3:
 
 function record(ctx: ApiContext, w: Withdrawal): Record<string, unknown> {
   return {
-    id: w.id, sn: w.sn, type: w.type, type_desc: WAYS.find((x) => x.value === w.type)?.name ?? '', money: money(w.money),
-    handling_fee: money(w.handling_fee), left_money: money(w.money - w.handling_fee), create_time: dateTime(w.create_time),
-    status: w.status, status_desc: STATUS_DESC[w.status], aduotRemark: w.audit_remark, audit_remark: w.audit_remark,
-    account: w.account, real_name: w.real_name, bank: w.bank, subBank: w.subbank, money_qr_code: ctx.abs(w.money_qr_code),
-    transfer_voucher: ctx.abs(w.transfer_voucher), verify_remark: w.verify_remark, apply_remark: w.apply_remark,
+    id: w.id,
+    sn: w.sn,
+    type: w.type,
+    type_desc: WAYS.find((x) => x.value === w.type)?.name ?? '',
+    money: money(w.money),
+    handling_fee: money(w.handling_fee),
+    left_money: money(w.money - w.handling_fee),
+    create_time: dateTime(w.create_time),
+    status: w.status,
+    status_desc: STATUS_DESC[w.status],
+    aduotRemark: w.audit_remark,
+    audit_remark: w.audit_remark,
+    account: w.account,
+    real_name: w.real_name,
+    bank: w.bank,
+    subBank: w.subbank,
+    money_qr_code: ctx.abs(w.money_qr_code),
+    transfer_voucher: ctx.abs(w.transfer_voucher),
+    verify_remark: w.verify_remark,
+    apply_remark: w.apply_remark,
   }
 }
 
@@ -48,9 +63,23 @@ function apply(ctx: ApiContext): Record<string, unknown> {
   const id = ctx.store.nextId('withdraw')
   const fee = type === 1 ? 0 : Math.round((cents * PERCENTAGE) / 100)
   const w: Withdrawal = {
-    id, sn: snCode(ctx.store, 'W', id), user_id: user.id, type, money: cents, handling_fee: fee, account, real_name: realName,
-    bank: p.str('bank').trim(), subbank: p.str('subbank').trim(), money_qr_code: qr.replace(ctx.origin, ''), apply_remark: p.str('apply_remark').trim(),
-    status: type === 1 ? 3 : 1, audit_remark: '', transfer_voucher: '', verify_remark: type === 1 ? '已转入钱包余额' : '', create_time: ctx.store.now(),
+    id,
+    sn: snCode(ctx.store, 'W', id),
+    user_id: user.id,
+    type,
+    money: cents,
+    handling_fee: fee,
+    account,
+    real_name: realName,
+    bank: p.str('bank').trim(),
+    subbank: p.str('subbank').trim(),
+    money_qr_code: qr.replace(ctx.origin, ''),
+    apply_remark: p.str('apply_remark').trim(),
+    status: type === 1 ? 3 : 1,
+    audit_remark: '',
+    transfer_voucher: '',
+    verify_remark: type === 1 ? '已转入钱包余额' : '',
+    create_time: ctx.store.now(),
   }
   ctx.store.withdrawals.push(w)
   changeMoney(ctx.store, user, 2, -cents, '佣金提现')
@@ -61,7 +90,11 @@ function apply(ctx: ApiContext): Record<string, unknown> {
 
 export function registerWithdraw(r: ApiRoutes): void {
   r.user('/withdraw/getConfig', (ctx) => ({
-    user_earnings: money(ctx.me().user_earnings), min_withdraw: money(MIN), max_withdraw: money(MAX), percentage: PERCENTAGE, type: WAYS,
+    user_earnings: money(ctx.me().user_earnings),
+    min_withdraw: money(MIN),
+    max_withdraw: money(MAX),
+    percentage: PERCENTAGE,
+    type: WAYS,
   }))
   r.user('/withdraw/apply', apply)
   r.user('/withdraw/lists', (ctx) => {

@@ -120,7 +120,8 @@ export function refuseIfHeld(store: Store, order: Order): void {
 
 /** Closes the buyer's other unpaid orders for any item of a paid order. */
 function closeOtherUnpaid(store: Store, paid: Order): void {
-  const same = (a: OrderItem, b: OrderItem) => (a.course_id && a.course_id === b.course_id) || (a.questionbank_id && a.questionbank_id === b.questionbank_id)
+  const same = (a: OrderItem, b: OrderItem) =>
+    (a.course_id && a.course_id === b.course_id) || (a.questionbank_id && a.questionbank_id === b.questionbank_id)
   for (const o of store.orders) {
     if (o === paid || o.user_id !== paid.user_id || o.status !== 1) continue
     if (o.items.some((i) => paid.items.some((p) => same(i, p)))) o.status = 3
@@ -140,8 +141,17 @@ export function settleOrder(store: Store, order: Order, payWay: number, time = s
     if (item.course_id) {
       enrol(store, order.user_id, item.course_id, 'paid', time)
       store.comments.push({
-        id: store.nextId('comment'), user_id: order.user_id, order_id: order.id, course_id: item.course_id, snap: item.snap,
-        is_comment: 0, score: 0, comment: '', images: [], reply: '', comment_time: 0,
+        id: store.nextId('comment'),
+        user_id: order.user_id,
+        order_id: order.id,
+        course_id: item.course_id,
+        snap: item.snap,
+        is_comment: 0,
+        score: 0,
+        comment: '',
+        images: [],
+        reply: '',
+        comment_time: 0,
       })
     }
     if (item.questionbank_id) bankState(store, order.user_id, item.questionbank_id).bought = true
@@ -153,15 +163,25 @@ export function settleOrder(store: Store, order: Order, payWay: number, time = s
 function shareCommission(store: Store, order: Order, time: number): void {
   const buyer = findUser(store, order.user_id)
   if (!buyer || order.kind !== 'course' || order.order_amount <= 0) return
-  const pairs: [number, 'first_ratio' | 'second_ratio'][] = [[buyer.first_leader, 'first_ratio'], [buyer.second_leader, 'second_ratio']]
+  const pairs: [number, 'first_ratio' | 'second_ratio'][] = [
+    [buyer.first_leader, 'first_ratio'],
+    [buyer.second_leader, 'second_ratio'],
+  ]
   for (const [leaderId, key] of pairs) {
     const leader = findUser(store, leaderId)
     if (!leader || !leader.is_distribution) continue
     const level = store.levels.find((l) => l.id === leader.distribution_level) ?? store.levels[0]
     const earnings = Math.round((order.order_amount * (level?.[key] ?? 0)) / 100)
     store.distOrders.push({
-      id: store.nextId('distOrder'), user_id: leader.id, buyer_id: buyer.id, order_sn: order.sn,
-      course_id: order.items[0]?.course_id ?? 0, order_amount: order.order_amount, earnings, status: 1, create_time: time,
+      id: store.nextId('distOrder'),
+      user_id: leader.id,
+      buyer_id: buyer.id,
+      order_sn: order.sn,
+      course_id: order.items[0]?.course_id ?? 0,
+      order_amount: order.order_amount,
+      earnings,
+      status: 1,
+      create_time: time,
     })
   }
 }

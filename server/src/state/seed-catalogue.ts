@@ -52,7 +52,20 @@ const CATEGORY_MOTIFS: readonly (readonly [Motif, Motif, Motif])[] = [
   ['bowl', 'bowl', 'bowl'],
 ]
 /** A teacher's banner shows the field they teach. */
-const TEACHER_MOTIFS: readonly Motif[] = ['sunrise', 'lotus', 'waves', 'stars', 'rain', 'leaves', 'candle', 'sunrise', 'lotus', 'forest', 'mountains', 'bowl']
+const TEACHER_MOTIFS: readonly Motif[] = [
+  'sunrise',
+  'lotus',
+  'waves',
+  'stars',
+  'rain',
+  'leaves',
+  'candle',
+  'sunrise',
+  'lotus',
+  'forest',
+  'mountains',
+  'bowl',
+]
 
 function seedTeachers(): Teacher[] {
   return TEACHERS.map(([name, gender, synopsis, experience, motto], i) => ({
@@ -96,7 +109,8 @@ function seedLessons(course: Course, text: CourseText, firstId: number, count: n
       name: title,
       fee_type: course.fee_type === 1 && k > (seed % 2) + 1 ? 1 : 0,
       duration: course.type === 2 ? audioSeconds(audio) : course.type === 3 ? videoSeconds(video) : 0,
-      content: course.type === 2 ? audioPath(audio) : course.type === 3 ? videoPath(video) : lessonHtml(text, k, img('lesson', seed * 10 + k)),
+      content:
+        course.type === 2 ? audioPath(audio) : course.type === 3 ? videoPath(video) : lessonHtml(text, k, img('lesson', seed * 10 + k)),
       cover: media ? img('lesson', seed * 10 + k) : course.cover,
     })
   }
@@ -127,7 +141,7 @@ function seedCourses(categories: Category[], now: number): Course[] {
       images: [img('course', id, motif), img('course', 100 + id), img('course', 200 + id)],
       fee_type: free ? 0 : 1,
       sell_price: free ? 0 : price,
-      line_price: free ? 0 : i % 4 === 1 ? 0 : Math.round(price * 1.6 / 100) * 100,
+      line_price: free ? 0 : i % 4 === 1 ? 0 : Math.round((price * 1.6) / 100) * 100,
       base_study_num: 120 + Math.floor(rand() * 9000),
       is_choice: i % 2 === 0,
       is_hot: i % 5 !== 4,
@@ -141,7 +155,12 @@ function seedCourses(categories: Category[], now: number): Course[] {
       `<p>${text.synopsis}</p><h3>怎么练</h3><ol>${text.method.map((m) => `<li>${m}。</li>`).join('')}</ol>` +
       `<h3>课程安排</h3><ul>${course.lessons.map((l) => `<li>${l.name}</li>`).join('')}</ul>` +
       `<p><img src="${img('course', 300 + id, motif)}" alt="课程介绍" width="480" height="270" /></p><h3>适合人群</h3><p>${text.audience}</p>`
-    if (i % 4 === 1) course.meterial = { link: `https://pan.example.com/s/ondessa-${id}`, code: `m${(id * 37) % 9000 + 1000}`, is_link: i % 8 === 1 ? 1 : 0 }
+    if (i % 4 === 1)
+      course.meterial = {
+        link: `https://pan.example.com/s/ondessa-${id}`,
+        code: `m${((id * 37) % 9000) + 1000}`,
+        is_link: i % 8 === 1 ? 1 : 0,
+      }
     courses.push(course)
   })
   return courses
@@ -149,8 +168,28 @@ function seedCourses(categories: Category[], now: number): Course[] {
 
 /** The scene of each zone, in the order of SUBJECTS: what the zone is about. */
 const SUBJECT_MOTIFS: readonly Motif[] = [
-  'sunrise', 'stars', 'waves', 'rain', 'candle', 'leaves', 'mountains', 'forest', 'bowl', 'lotus', 'sunrise',
-  'path', 'sand', 'waves', 'sunrise', 'leaves', 'stars', 'leaves', 'lotus', 'candle', 'mountains', 'sand',
+  'sunrise',
+  'stars',
+  'waves',
+  'rain',
+  'candle',
+  'leaves',
+  'mountains',
+  'forest',
+  'bowl',
+  'lotus',
+  'sunrise',
+  'path',
+  'sand',
+  'waves',
+  'sunrise',
+  'leaves',
+  'stars',
+  'leaves',
+  'lotus',
+  'candle',
+  'mountains',
+  'sand',
 ]
 
 function seedSubjects(courses: Course[]): Subject[] {
@@ -160,7 +199,10 @@ function seedSubjects(courses: Course[]): Subject[] {
     cover: img('subject', i + 1, SUBJECT_MOTIFS[i]),
     image: i % 4 === 3 ? '' : img('subjecthead', i + 1, SUBJECT_MOTIFS[i]),
     study_num: 800 + i * 457,
-    course_ids: courses.filter((c) => (c.id + i) % 6 === 0 || c.category_id % 12 === i).map((c) => c.id).slice(0, 8),
+    course_ids: courses
+      .filter((c) => (c.id + i) % 6 === 0 || c.category_id % 12 === i)
+      .map((c) => c.id)
+      .slice(0, 8),
   }))
 }
 

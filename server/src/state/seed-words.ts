@@ -24,7 +24,13 @@ export const CATEGORY_TREE: readonly (readonly [string, readonly string[]])[] = 
  * short: the course page shows it in two lines, also at twice the text size.
  */
 export const TEACHERS: readonly (readonly [string, string, string, string, string])[] = [
-  ['Ondessa导师团', '女', '正念入门与共修教研团队', '由多位正念导师组成，负责入门课程、七日正念营与周末共修。', '每一次回到当下，都是新的开始。'],
+  [
+    'Ondessa导师团',
+    '女',
+    '正念入门与共修教研团队',
+    '由多位正念导师组成，负责入门课程、七日正念营与周末共修。',
+    '每一次回到当下，都是新的开始。',
+  ],
   ['林静', '女', '正念减压导师，专注静坐与观呼吸', '正念减压（MBSR）认证导师，十年静坐与观呼吸练习经验。', '觉察是回家的路。'],
   ['陈默', '男', '呼吸练习导师，前自由潜水教练', '专注呼吸节律与压力调节，把潜水中练就的呼吸带给日常。', '呼吸是随身携带的锚。'],
   ['苏念', '女', '睡眠健康讲师，专注睡前放松', '擅长睡前放松与失眠调理，帮助上万学员改善睡眠。', '放下今天，睡眠自然会来。'],

@@ -4,8 +4,29 @@ import { seedPeople } from './seed-people.ts'
 import { seedQuestions } from './seed-questions.ts'
 import { seedShop } from './seed-shop.ts'
 import type {
-  AccountLog, BankState, Category, CommentEntry, CouponDef, Course, DistributionApply, DistributionOrder, Enrolment,
-  Lesson, Level, Order, Progress, QuestionBank, RechargeOrder, Review, Staff, Subject, Teacher, Topic, User, UserCoupon, Withdrawal,
+  AccountLog,
+  BankState,
+  Category,
+  CommentEntry,
+  CouponDef,
+  Course,
+  DistributionApply,
+  DistributionOrder,
+  Enrolment,
+  Lesson,
+  Level,
+  Order,
+  Progress,
+  QuestionBank,
+  RechargeOrder,
+  Review,
+  Staff,
+  Subject,
+  Teacher,
+  Topic,
+  User,
+  UserCoupon,
+  Withdrawal,
 } from './types.ts'
 
 // The two demo secrets, printed at start: the password of every seeded account and the SMS code that every

@@ -5,9 +5,23 @@ import { setAccount } from '@/stores/account'
 import { useUserStore } from '@/stores/user'
 import MiniPlayer from '@/components/mini-player/MiniPlayer.vue'
 
-const kept = { course_id: 7, lesson_id: 2, position: 42, duration: 300, name: '第2讲 呼吸', cover: 'http://x/c.png', course_name: '好眠冥想', teacher: '林老师' }
+const kept = {
+  course_id: 7,
+  lesson_id: 2,
+  position: 42,
+  duration: 300,
+  name: '第2讲 呼吸',
+  cover: 'http://x/c.png',
+  course_name: '好眠冥想',
+  teacher: '林老师',
+}
 const course = (course_status: number) => ({
-  id: 7, name: '好眠冥想', type: 2, cover: 'http://x/c.png', course_status, catalogue_list: [1, 2].map((id) => ({ id, course_id: 7, name: '第' + id + '讲', fee_type: 1 })),
+  id: 7,
+  name: '好眠冥想',
+  type: 2,
+  cover: 'http://x/c.png',
+  course_status,
+  catalogue_list: [1, 2].map((id) => ({ id, course_id: 7, name: '第' + id + '讲', fee_type: 1 })),
 })
 const server = (course_status = 3) =>
   fakeServer({

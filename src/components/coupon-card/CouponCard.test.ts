@@ -11,8 +11,20 @@ import type { CouponCardMode } from './coupon-card'
 vi.mock('@/platform/page-stack', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
 
 const coupon = (over: Partial<CouponRecord> = {}): CouponRecord => ({
-  id: 11, coupon_list_id: 91, name: '新人券', money: '10.00', content: '满100可用', use_time_desc: '领取后7天内有效',
-  use_scope: 2, course_lists: [{ id: 1, name: '正念呼吸' }, { id: 2, name: '身体扫描' }], get_num: 5, is_get: 0, ...over,
+  id: 11,
+  coupon_list_id: 91,
+  name: '新人券',
+  money: '10.00',
+  content: '满100可用',
+  use_time_desc: '领取后7天内有效',
+  use_scope: 2,
+  course_lists: [
+    { id: 1, name: '正念呼吸' },
+    { id: 2, name: '身体扫描' },
+  ],
+  get_num: 5,
+  is_get: 0,
+  ...over,
 })
 
 let server: FakeServer
@@ -26,8 +38,7 @@ beforeEach(() => {
 function card(over: Partial<CouponRecord>, props: { type?: CouponCardMode; disabled?: boolean; isSelectCoupon?: boolean } = {}) {
   return mount(CouponCard, { props: { couponData: coupon(over), ...props } })
 }
-const actions = (w: ReturnType<typeof card>) =>
-  w.findAll('.coupon-card__action > *').map((e) => e.attributes('aria-label') ?? e.text())
+const actions = (w: ReturnType<typeof card>) => w.findAll('.coupon-card__action > *').map((e) => e.attributes('aria-label') ?? e.text())
 
 describe('coupon card action area', () => {
   it.each([
@@ -102,17 +113,22 @@ describe('coupon card scope row', () => {
     expect(w.find('.coupon-card__scope').text()).toBe(text)
     expect(w.find('.coupon-card__arrow').exists()).toBe(unfolds)
     await w.find('.coupon-card__scope').trigger('click')
-    expect(w.find('.coupon-card__courses').exists() ? w.find('.coupon-card__courses').text() : null).toBe(unfolds ? '商品：正念呼吸,身体扫描' : null)
+    expect(w.find('.coupon-card__courses').exists() ? w.find('.coupon-card__courses').text() : null).toBe(
+      unfolds ? '商品：正念呼吸,身体扫描' : null,
+    )
     await w.find('.coupon-card__scope').trigger('click')
     expect(w.find('.coupon-card__courses').exists()).toBe(false)
   })
 
-  it.each([[null], [undefined], ['x']])('a scope-2 coupon with course_lists %o has no arrow and nothing to unfold', async (course_lists) => {
-    const w = card({ course_lists: course_lists as CouponRecord['course_lists'] })
-    await w.find('.coupon-card__scope').trigger('click')
-    expect(w.find('.coupon-card__arrow').exists()).toBe(false)
-    expect(w.find('.coupon-card__courses').exists()).toBe(false)
-  })
+  it.each([[null], [undefined], ['x']])(
+    'a scope-2 coupon with course_lists %o has no arrow and nothing to unfold',
+    async (course_lists) => {
+      const w = card({ course_lists: course_lists as CouponRecord['course_lists'] })
+      await w.find('.coupon-card__scope').trigger('click')
+      expect(w.find('.coupon-card__arrow').exists()).toBe(false)
+      expect(w.find('.coupon-card__courses').exists()).toBe(false)
+    },
+  )
 
   it('shows the amount cut to three places, never rounded', () => {
     expect(card({ money: '12.3456' }).find('.price-text').text().replace(/\s/g, '')).toBe('¥12.345')

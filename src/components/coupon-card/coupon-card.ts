@@ -36,7 +36,10 @@ export function actionArea(o: {
 /** A coupon a card can show and receive: it has an id and an amount. */
 export function isDrawableCoupon(c: Pick<CouponRecord, 'id' | 'money'>): boolean {
   const money = c.money
-  return (typeof c.id === 'number' || (typeof c.id === 'string' && c.id !== '')) && (typeof money === 'number' || (typeof money === 'string' && money.trim() !== ''))
+  return (
+    (typeof c.id === 'number' || (typeof c.id === 'string' && c.id !== '')) &&
+    (typeof money === 'number' || (typeof money === 'string' && money.trim() !== ''))
+  )
 }
 
 const SCOPES: Record<number, string> = { 1: '全场通用', 2: '指定商品可用', 3: '指定商品不可用' }

@@ -41,7 +41,12 @@ describe('CourseListCard', () => {
   })
 
   it.each([
-    [1, '图文'], [2, '音频'], [3, '视频'], ['4', '专栏'], [5, ''], [undefined, ''],
+    [1, '图文'],
+    [2, '音频'],
+    [3, '视频'],
+    ['4', '专栏'],
+    [5, ''],
+    [undefined, ''],
   ])('kind %j is labelled %j', (type, label) => {
     const w = mountCard('lists', [course({ type })])
     const tag = w.find('.course-cover__kind')
@@ -49,7 +54,12 @@ describe('CourseListCard', () => {
   })
 
   it.each([
-    [12, '12人在学习'], ['12.7', '12人在学习'], [3.99, '3人在学习'], [undefined, '0人在学习'], ['abc', '0人在学习'], [null, '0人在学习'],
+    [12, '12人在学习'],
+    ['12.7', '12人在学习'],
+    [3.99, '3人在学习'],
+    [undefined, '0人在学习'],
+    ['abc', '0人在学习'],
+    [null, '0人在学习'],
   ])('learner count %j shows %s', (study_num, text) => {
     const w = mountCard('lists', [course({ study_num })])
     expect(w.find('.course-list__meta').text()).toBe(`${text} ｜ 共8讲`)
@@ -83,9 +93,18 @@ describe('CourseListCard', () => {
   })
 
   it.each([
-    ['lists', []], ['larger', null], ['study', undefined], ['card', null], ['card', []], ['lists', { id: 1 }],
+    ['lists', []],
+    ['larger', null],
+    ['study', undefined],
+    ['card', null],
+    ['card', []],
+    ['lists', { id: 1 }],
   ])('layout %s with %j draws nothing', (layout, list) => {
-    expect(mountCard(layout as 'lists', list).find('.course-list').exists()).toBe(false)
+    expect(
+      mountCard(layout as 'lists', list)
+        .find('.course-list')
+        .exists(),
+    ).toBe(false)
   })
 
   it.each(['lists', 'larger', 'study'] as const)('a tap in %s opens the course page', async (layout) => {
@@ -99,12 +118,19 @@ describe('CourseListCard', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
-  it.each(['https://cdn.example/c.png', '//cdn.example/c.png', '/uploads/c.png'])('cover %j is drawn lazily, sized, with the name as alt', (cover) => {
-    const img = mountCard('lists', [course({ cover })]).find('img')
-    expect(img.attributes()).toMatchObject({ src: cover, alt: '正念呼吸', loading: 'lazy', width: '120', height: '80' })
-  })
+  it.each(['https://cdn.example/c.png', '//cdn.example/c.png', '/uploads/c.png'])(
+    'cover %j is drawn lazily, sized, with the name as alt',
+    (cover) => {
+      const img = mountCard('lists', [course({ cover })]).find('img')
+      expect(img.attributes()).toMatchObject({ src: cover, alt: '正念呼吸', loading: 'lazy', width: '120', height: '80' })
+    },
+  )
 
   it.each(['javascript:alert(1)', 'data:image/png;base64,AA', undefined])('cover %j is not drawn', (cover) => {
-    expect(mountCard('lists', [course({ cover })]).find('img').exists()).toBe(false)
+    expect(
+      mountCard('lists', [course({ cover })])
+        .find('img')
+        .exists(),
+    ).toBe(false)
   })
 })

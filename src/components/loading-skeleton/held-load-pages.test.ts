@@ -13,18 +13,77 @@ const PAGES: [string, { url: string; load: string; reply: unknown; shows: string
       shows: '目录',
     },
   ],
-  ['agreement', { url: '/pages/agreement/agreement?type=service', load: 'GET /index/policy', reply: { title: '服务协议', content: '<p>第一条 总则</p>' }, shows: '第一条 总则' }],
-  ['exercise page', { url: '/bundle/pages/do_exercises/index?id=5', load: 'GET /questionbank/topicLists', reply: [{ id: 1, type: 2, stem: '哪些是正念练习？', option: ['呼吸', '散步'], answer: [0] }], shows: '哪些是正念练习？' }],
-  ['withdrawal detail', { url: '/bundle/pages/withdraw_detail/index?id=3', load: 'GET /withdraw/detail', reply: { status_desc: '审核中', money: '5.00' }, shows: '审核中' }],
-  ['answer sheet', { url: '/bundle/pages/answer_sheet/index?id=5', load: 'GET /questionbank/report', reply: { not_num: 0, topic_lists: { 单选题: [{ id: 1, is_answer: 1 }] } }, shows: '单选题' }],
+  [
+    'agreement',
+    {
+      url: '/pages/agreement/agreement?type=service',
+      load: 'GET /index/policy',
+      reply: { title: '服务协议', content: '<p>第一条 总则</p>' },
+      shows: '第一条 总则',
+    },
+  ],
+  [
+    'exercise page',
+    {
+      url: '/bundle/pages/do_exercises/index?id=5',
+      load: 'GET /questionbank/topicLists',
+      reply: [{ id: 1, type: 2, stem: '哪些是正念练习？', option: ['呼吸', '散步'], answer: [0] }],
+      shows: '哪些是正念练习？',
+    },
+  ],
+  [
+    'withdrawal detail',
+    {
+      url: '/bundle/pages/withdraw_detail/index?id=3',
+      load: 'GET /withdraw/detail',
+      reply: { status_desc: '审核中', money: '5.00' },
+      shows: '审核中',
+    },
+  ],
+  [
+    'answer sheet',
+    {
+      url: '/bundle/pages/answer_sheet/index?id=5',
+      load: 'GET /questionbank/report',
+      reply: { not_num: 0, topic_lists: { 单选题: [{ id: 1, is_answer: 1 }] } },
+      shows: '单选题',
+    },
+  ],
   [
     'review form',
-    { url: '/bundle/pages/evaluate_submit/index?id=8', load: 'GET /CourseComment/commentGoodsInfo', reply: { course_snap: { name: '正念课', sell_price: '1.00' } }, shows: '正念课' },
+    {
+      url: '/bundle/pages/evaluate_submit/index?id=8',
+      load: 'GET /CourseComment/commentGoodsInfo',
+      reply: { course_snap: { name: '正念课', sell_price: '1.00' } },
+      shows: '正念课',
+    },
   ],
-  ['payment result', { url: '/bundle/pages/pay_result/index?orderId=9', load: 'GET /order/detail', reply: { sn: 'SN20240501', order_amount: '1.00' }, shows: 'SN20240501' }],
-  ['category', { url: '/pages/category/index', load: 'GET /course_cagegory/lists', reply: { lists: [{ id: 1, name: '冥想', sons: [{ id: 11, name: '入门冥想', sons: [] }] }] }, shows: '入门冥想' }],
-  ['profile', { url: '/pages/user_data/user_data', load: 'GET /user/info', reply: { account: 'u10086', nickname: '小明' }, shows: 'u10086' }],
-  ['settings', { url: '/pages/user_set/user_set', load: 'GET /user/info', reply: { account: 'u10086', nickname: '小明' }, shows: 'u10086' }],
+  [
+    'payment result',
+    {
+      url: '/bundle/pages/pay_result/index?orderId=9',
+      load: 'GET /order/detail',
+      reply: { sn: 'SN20240501', order_amount: '1.00' },
+      shows: 'SN20240501',
+    },
+  ],
+  [
+    'category',
+    {
+      url: '/pages/category/index',
+      load: 'GET /course_cagegory/lists',
+      reply: { lists: [{ id: 1, name: '冥想', sons: [{ id: 11, name: '入门冥想', sons: [] }] }] },
+      shows: '入门冥想',
+    },
+  ],
+  [
+    'profile',
+    { url: '/pages/user_data/user_data', load: 'GET /user/info', reply: { account: 'u10086', nickname: '小明' }, shows: 'u10086' },
+  ],
+  [
+    'settings',
+    { url: '/pages/user_set/user_set', load: 'GET /user/info', reply: { account: 'u10086', nickname: '小明' }, shows: 'u10086' },
+  ],
 ]
 
 describe.each(PAGES)('%s', (_, p) => {

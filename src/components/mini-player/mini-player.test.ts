@@ -9,14 +9,32 @@ import { hidesMiniPlayer } from './mini-player'
 const entries = [1, 2, 3].map((id) => ({ id, course_id: 7, name: '第' + id + '讲', fee_type: 0 }))
 const server = () =>
   fakeServer({
-    'GET /Course/detail': { id: 7, name: '好眠冥想', type: 2, cover: 'http://x/course.png', course_status: 3, teacher_name: '林老师', catalogue_list: entries },
-    'GET /course/catalogue': (r: { data: Record<string, unknown> }) => ({ id: Number(r.data.id), course_id: 7, name: '第' + r.data.id + '讲', content: 'http://x/m' + r.data.id, schedule: 30 }),
+    'GET /Course/detail': {
+      id: 7,
+      name: '好眠冥想',
+      type: 2,
+      cover: 'http://x/course.png',
+      course_status: 3,
+      teacher_name: '林老师',
+      catalogue_list: entries,
+    },
+    'GET /course/catalogue': (r: { data: Record<string, unknown> }) => ({
+      id: Number(r.data.id),
+      course_id: 7,
+      name: '第' + r.data.id + '讲',
+      content: 'http://x/m' + r.data.id,
+      schedule: 30,
+    }),
     'POST /course/updateSchedule': null,
   })
 
 /** An audio lesson playing at 42 s of 300, then the page below it. */
 async function playThenLeave() {
-  const m = await mountPage('/pages/study_course/index?course_id=7&cate_id=2&type=2', { user: { token: 't' }, server: server(), below: ['/pages/as_us/as_us'] })
+  const m = await mountPage('/pages/study_course/index?course_id=7&cate_id=2&type=2', {
+    user: { token: 't' },
+    server: server(),
+    below: ['/pages/as_us/as_us'],
+  })
   const bar = mount(MiniPlayer, { attachTo: document.body })
   const a = m.platform.audio
   a.play()

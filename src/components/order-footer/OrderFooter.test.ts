@@ -16,7 +16,12 @@ const labels = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b
 describe('order-footer', () => {
   it('draws the buttons whose flags are on, in order', () => {
     setup()
-    expect(labels(mount(OrderFooter, { props: { orderId: 1, cancel: 1, evaluate: true, pay: '1', del: 2 } }))).toEqual(['取消订单', '去评价', '去支付', '删除订单'])
+    expect(labels(mount(OrderFooter, { props: { orderId: 1, cancel: 1, evaluate: true, pay: '1', del: 2 } }))).toEqual([
+      '取消订单',
+      '去评价',
+      '去支付',
+      '删除订单',
+    ])
     expect(labels(mount(OrderFooter, { props: { orderId: 1, cancel: 0, evaluate: false, pay: '0', del: null } }))).toEqual([])
   })
 

@@ -54,7 +54,11 @@ describe('paging', () => {
     pager.restart()
     await answer([9, 8, 7])
     expect(state).toMatchObject({ items: [9, 8, 7], status: 'idle', pageNo: 1 })
-    expect(onLoaded.mock.calls).toEqual([[1, 3], [2, 1], [1, 3]])
+    expect(onLoaded.mock.calls).toEqual([
+      [1, 3],
+      [2, 1],
+      [1, 3],
+    ])
   })
 
   it('allows one request in flight: no page 2 before page 1, no double load', async () => {
@@ -102,7 +106,14 @@ describe('paging', () => {
   })
 
   it.each([
-    ['a thrown fetch', () => { throw new Error('boom') }, 'error', []],
+    [
+      'a thrown fetch',
+      () => {
+        throw new Error('boom')
+      },
+      'error',
+      [],
+    ],
     ['an unreadable reply', () => Promise.resolve({ lists: [1] } as unknown as PageReply<number>), 'error', []],
     ['a text for a reply', () => Promise.resolve('123' as unknown as PageReply<number>), 'error', []],
     ['a short page, with no one listening for loads', () => Promise.resolve([1]), 'done', [1]],
@@ -221,7 +232,11 @@ describe('paging', () => {
     expect(state).toMatchObject({ status: 'loading', quiet: true })
     await fail()
     pager.retry()
-    expect(src.calls.map((c) => [c.pageNo, c.pageSize])).toEqual([[1, 3], [1, 3], [1, 3]])
+    expect(src.calls.map((c) => [c.pageNo, c.pageSize])).toEqual([
+      [1, 3],
+      [1, 3],
+      [1, 3],
+    ])
   })
 
   it('a quiet refresh of a list that has not ended shows its loading', async () => {
@@ -279,7 +294,10 @@ describe('paging', () => {
     await answer({ complete: range(1, 7) })
     await pager.loadNext()
     void pager.refresh()
-    expect(src.calls.map((c) => [c.pageNo, c.pageSize])).toEqual([[1, 3], [1, 3]])
+    expect(src.calls.map((c) => [c.pageNo, c.pageSize])).toEqual([
+      [1, 3],
+      [1, 3],
+    ])
     await answer({ complete: range(1, 4) })
     expect(state).toMatchObject({ items: [1, 2, 3], status: 'idle' })
   })

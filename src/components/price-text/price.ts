@@ -5,10 +5,7 @@
  * rounded ("1.23456" with 3 → "1" + ".234"); shorter text stays as it is.
  * Returns null for a missing or empty amount, which then shows nothing.
  */
-export function splitPrice(
-  content: string | number | null | undefined,
-  prec = 2,
-): { main: string; minor: string } | null {
+export function splitPrice(content: string | number | null | undefined, prec = 2): { main: string; minor: string } | null {
   if (content === null || content === undefined) return null
   const text = String(content).trim()
   if (text === '') return null

@@ -118,7 +118,12 @@ describe('refresh list state', () => {
     expect([s.num, s.size, ups]).toEqual([1, 10, []])
   })
 
-  it.each([[0, '下拉刷新'], [99, '下拉刷新'], [100, '释放更新'], [140, '释放更新']])('pull of %i px reads %s', (d, t) => {
+  it.each([
+    [0, '下拉刷新'],
+    [99, '下拉刷新'],
+    [100, '释放更新'],
+    [140, '释放更新'],
+  ])('pull of %i px reads %s', (d, t) => {
     expect(pullTextAt(d)).toBe(t)
   })
 })

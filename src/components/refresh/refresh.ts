@@ -41,8 +41,19 @@ export interface RefreshHooks {
 
 export function createRefreshState(showUp: boolean): RefreshState {
   return {
-    num: 1, size: 10, empty: false, refreshing: false, indicator: showUp, pullText: PULL_TEXT,
-    more: false, loadingMore: false, loadingText: LOADING_TEXT, started: false, awaiting: false, answered: false, settling: false,
+    num: 1,
+    size: 10,
+    empty: false,
+    refreshing: false,
+    indicator: showUp,
+    pullText: PULL_TEXT,
+    more: false,
+    loadingMore: false,
+    loadingText: LOADING_TEXT,
+    started: false,
+    awaiting: false,
+    answered: false,
+    settling: false,
   }
 }
 

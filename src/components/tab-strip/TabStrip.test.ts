@@ -34,7 +34,10 @@ describe('TabStrip', () => {
     const Panel = { setup: () => (created++, () => h('i', 'p')) }
     const w = mount(TabStrip, {
       props: { tabs, current: 0 },
-      slots: { default: ({ current }: { current: number }) => [0, 1].map((i) => h('div', { style: i === current ? '' : 'display:none' }, [h(Panel)])) },
+      slots: {
+        default: ({ current }: { current: number }) =>
+          [0, 1].map((i) => h('div', { style: i === current ? '' : 'display:none' }, [h(Panel)])),
+      },
     })
     await w.setProps({ current: 1 })
     await w.setProps({ current: 0 })

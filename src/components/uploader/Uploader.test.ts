@@ -28,7 +28,12 @@ describe('uploader', () => {
     u.server.setUploadReply(answer({ code: 1, msg: '上传成功', data: { uri: 'http://s/u/1.png', url: 'http://s/u/1.png' } }))
     await u.pick()
     expect(u.server.uploads).toEqual([
-      { url: expect.stringMatching(/[^/]\/\/api\/Upload\/image$/), name: 'file', formData: {}, header: { token: 'tk-9', version: '1.6.0' } },
+      {
+        url: expect.stringMatching(/[^/]\/\/api\/Upload\/image$/),
+        name: 'file',
+        formData: {},
+        header: { token: 'tk-9', version: '1.6.0' },
+      },
     ])
     expect(u.reported).toEqual([['http://s/u/1.png']])
     expect(u.shown()).toEqual(['http://s/u/1.png'])
@@ -86,7 +91,10 @@ describe('uploader', () => {
     [1, ['a', 'c']],
     [2, ['a', 'b']],
   ])('deleting preview %i removes that address', async (k, left) => {
-    const u = setUp(6, ['a', 'b', 'c'].map((x) => `http://s/${x}.png`))
+    const u = setUp(
+      6,
+      ['a', 'b', 'c'].map((x) => `http://s/${x}.png`),
+    )
     await u.w.findAll('.uploader__del')[k].trigger('click')
     expect(u.reported).toEqual([left.map((x) => `http://s/${x}.png`)])
     expect(u.shown()).toEqual(left.map((x) => `http://s/${x}.png`))

@@ -3,7 +3,11 @@ import { readUploadAnswer } from './upload-answer'
 
 describe('readUploadAnswer', () => {
   it.each([
-    ['accepted', { code: 1, msg: '上传成功', data: { uri: 'http://s/u/1.png', url: 'http://s/u/1.png' } }, { msg: '上传成功', uri: 'http://s/u/1.png' }],
+    [
+      'accepted',
+      { code: 1, msg: '上传成功', data: { uri: 'http://s/u/1.png', url: 'http://s/u/1.png' } },
+      { msg: '上传成功', uri: 'http://s/u/1.png' },
+    ],
     ['code as text', { code: '1', msg: '', data: { uri: '/uploads/a.png' } }, { msg: '', uri: '/uploads/a.png' }],
     ['refused', { code: 0, msg: '图片太大', data: { uri: 'http://s/x.png' } }, { msg: '图片太大', uri: null }],
     ['accepted without data', { code: 1, msg: 'ok', data: null }, { msg: 'ok', uri: null }],

@@ -15,7 +15,17 @@ const operator = {
 
 describe('an operator-styled widget', () => {
   it.each([
-    ['light', { 'background-color': '#ffffff', color: '#333', 'border-top-color': 'red', background: 'url(/a.png) center', 'border-radius': '8px', margin: '4' }],
+    [
+      'light',
+      {
+        'background-color': '#ffffff',
+        color: '#333',
+        'border-top-color': 'red',
+        background: 'url(/a.png) center',
+        'border-radius': '8px',
+        margin: '4',
+      },
+    ],
     // At night the operator's colours give way to the palette; the picture and the shape stay.
     ['dark', { background: 'url(/a.png) center', 'border-radius': '8px', margin: '4' }],
   ] as const)('in the %s theme', (theme, style) => {

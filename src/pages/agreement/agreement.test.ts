@@ -6,7 +6,9 @@ const policy = (content: string) => ({ 'GET /index/policy': { title: '服务协�
 
 describe('agreement page', () => {
   it('shows a policy as sanitised HTML under its title', async () => {
-    const m = await mountPage('/pages/agreement/agreement?type=service', { server: policy('<p>条款</p><img src=x onerror="alert(1)"><script>alert(2)</script>') })
+    const m = await mountPage('/pages/agreement/agreement?type=service', {
+      server: policy('<p>条款</p><img src=x onerror="alert(1)"><script>alert(2)</script>'),
+    })
     expect(m.server.calls('GET /index/policy').map((r) => r.data)).toEqual([{ type: 'service' }])
     expect(Object.values(titles.value)).toEqual(['服务协议'])
     const html = m.top().find('.rich-text').html()

@@ -12,10 +12,18 @@ const tree = {
 }
 
 async function open(reply: unknown = tree) {
-  const server = fakeServer({ 'GET /course_cagegory/lists': reply, 'GET /search/hotLists': { status: 1, data: [] }, 'GET /course/lists': { lists: [] } })
+  const server = fakeServer({
+    'GET /course_cagegory/lists': reply,
+    'GET /search/hotLists': { status: 1, data: [] },
+    'GET /course/lists': { lists: [] },
+  })
   return mountPage(PAGE, { server })
 }
-const names = (m: MountedPage) => m.top().findAll('.sub-box__name').map((n) => n.text())
+const names = (m: MountedPage) =>
+  m
+    .top()
+    .findAll('.sub-box__name')
+    .map((n) => n.text())
 const side = (m: MountedPage) => m.top().findAll('.category-side__item')
 
 describe('category page', () => {
@@ -43,9 +51,23 @@ describe('category page', () => {
   })
 
   it('says so where there is nothing to open: a category without sub-categories, a sub-category without courses', async () => {
-    const counted = { lists: [{ id: 1, name: '正念入门', sons: [{ ...son(11, '呼吸练习'), course_num: 0 }, { ...son(12, '身体扫描'), course_num: '3' }, son(13, '行禅')] }, ...tree.lists.slice(1)] }
+    const counted = {
+      lists: [
+        {
+          id: 1,
+          name: '正念入门',
+          sons: [{ ...son(11, '呼吸练习'), course_num: 0 }, { ...son(12, '身体扫描'), course_num: '3' }, son(13, '行禅')],
+        },
+        ...tree.lists.slice(1),
+      ],
+    }
     const m = await open(counted)
-    expect(m.top().findAll('.sub-box__cell').map((c) => c.text())).toEqual(['呼吸练习暂无课程', '身体扫描', '行禅'])
+    expect(
+      m
+        .top()
+        .findAll('.sub-box__cell')
+        .map((c) => c.text()),
+    ).toEqual(['呼吸练习暂无课程', '身体扫描', '行禅'])
     expect(m.top().find('.category__empty').exists()).toBe(false)
     await side(m)[1].trigger('click')
     await m.flush()

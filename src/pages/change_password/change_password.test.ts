@@ -41,7 +41,11 @@ describe('password page', () => {
   })
 
   it('keeps the form when the server refuses', async () => {
-    const m = await mountPage(PAGE, { user, server: { 'POST /user/changePassword': apiFail('原密码不正确') }, below: ['/pages/as_us/as_us'] })
+    const m = await mountPage(PAGE, {
+      user,
+      server: { 'POST /user/changePassword': apiFail('原密码不正确') },
+      below: ['/pages/as_us/as_us'],
+    })
     await fill(m, full)
     await control(m, '确定').trigger('click')
     await m.flush()

@@ -4,18 +4,42 @@ import type { RecordedRequest } from '@/platform/testing'
 
 const PAGE = '/pages/course_activitie/course_activitie'
 const son = (id: number) => ({ id, name: '活动' + id, sons: [] })
-const TREE = { lists: [{ id: 1, name: '活动', sons: [son(11), son(12), son(13)] }, { id: 2, name: '冥想', sons: [son(21)] }] }
-const course = (id: number) => ({ id, name: '课程' + id, cover: `http://s/${id}.png`, catalogue_count: 6, study_num: '35', sell_price: '29.90' })
+const TREE = {
+  lists: [
+    { id: 1, name: '活动', sons: [son(11), son(12), son(13)] },
+    { id: 2, name: '冥想', sons: [son(21)] },
+  ],
+}
+const course = (id: number) => ({
+  id,
+  name: '课程' + id,
+  cover: `http://s/${id}.png`,
+  catalogue_count: 6,
+  study_num: '35',
+  sell_price: '29.90',
+})
 const coursesOf = (r: RecordedRequest) => ({ lists: [course(Number(r.data.category_id) * 10)], count: 1 })
 const config = { tabbar: [{ name: '首页', link: { path: '/pages/index/index' }, selected: '', unselected: '' }] }
 
 type Page = Awaited<ReturnType<typeof mountPage>>
-const tabsText = (m: Page) => m.top().findAll('.tab-row__tab').map((t) => t.text())
-const titles = (m: Page) => m.top().findAll('.course-activitie__title').map((t) => t.text())
+const tabsText = (m: Page) =>
+  m
+    .top()
+    .findAll('.tab-row__tab')
+    .map((t) => t.text())
+const titles = (m: Page) =>
+  m
+    .top()
+    .findAll('.course-activitie__title')
+    .map((t) => t.text())
 
 describe('course-activity page', () => {
   it('asks for each sub-category of the first category in turn, without paging, and draws its courses', async () => {
-    const m = await mountPage(PAGE, { server: { 'GET /course_cagegory/lists': TREE, 'GET /course/lists': coursesOf }, config, user: { token: 't' } })
+    const m = await mountPage(PAGE, {
+      server: { 'GET /course_cagegory/lists': TREE, 'GET /course/lists': coursesOf },
+      config,
+      user: { token: 't' },
+    })
     expect(m.server.calls('GET /course/lists').map((r) => r.data)).toEqual([{ category_id: 11 }, { category_id: 12 }, { category_id: 13 }])
     expect(tabsText(m)).toEqual(['全部', '活动11', '活动12', '活动13'])
     expect(m.top().find('.tab-row__tab--on').text()).toBe('全部')
@@ -38,13 +62,21 @@ describe('course-activity page', () => {
     const m = await mountPage(PAGE, { server: { 'GET /course_cagegory/lists': TREE, 'GET /course/lists': coursesOf } })
     await m.top().findAll('.tab-row__tab')[2].trigger('click')
     expect(titles(m)).toEqual(['活动12'])
-    expect(m.top().findAll('.activity-course__name').map((n) => n.text())).toEqual(['课程120'])
+    expect(
+      m
+        .top()
+        .findAll('.activity-course__name')
+        .map((n) => n.text()),
+    ).toEqual(['课程120'])
     expect(scroll.mock.calls.map((c) => c[0]).filter((o) => typeof o === 'object')).toEqual(Array(2).fill({ top: 0, behavior: 'smooth' }))
   })
 
   it('a failed section stops the loading: earlier sections keep their tabs, later ones get none', async () => {
     const m = await mountPage(PAGE, {
-      server: { 'GET /course_cagegory/lists': TREE, 'GET /course/lists': (r: RecordedRequest) => (r.data.category_id === 12 ? apiFail('系统繁忙') : coursesOf(r)) },
+      server: {
+        'GET /course_cagegory/lists': TREE,
+        'GET /course/lists': (r: RecordedRequest) => (r.data.category_id === 12 ? apiFail('系统繁忙') : coursesOf(r)),
+      },
     })
     expect(m.server.calls('GET /course/lists').map((r) => r.data.category_id)).toEqual([11, 12])
     expect(tabsText(m)).toEqual(['全部', '活动11'])
@@ -55,7 +87,16 @@ describe('course-activity page', () => {
 
   it.each([
     ['a failed tree', apiFail('系统繁忙'), []],
-    ['a first category without sub-categories', { lists: [{ id: 1, name: '活动', sons: [] }, { id: 2, name: '冥想', sons: [son(21)] }] }, ['全部']],
+    [
+      'a first category without sub-categories',
+      {
+        lists: [
+          { id: 1, name: '活动', sons: [] },
+          { id: 2, name: '冥想', sons: [son(21)] },
+        ],
+      },
+      ['全部'],
+    ],
     ['a null tree', { lists: null }, ['全部']],
   ])('%s gives tabs %j and no sections', async (_, tree, tabs) => {
     const m = await mountPage(PAGE, { server: { 'GET /course_cagegory/lists': tree, 'GET /course/lists': coursesOf } })
@@ -69,7 +110,8 @@ describe('course-activity page', () => {
     const m = await mountPage(PAGE, {
       server: {
         'GET /course_cagegory/lists': { lists: [{ id: 1, name: '活动', sons: [son(11), son(12)] }] },
-        'GET /course/lists': (r: RecordedRequest) => (r.data.category_id === 11 ? { lists: null } : { lists: [{ id: 5, study_num: '很多', cover: 'javascript:x' }, 'x'] }),
+        'GET /course/lists': (r: RecordedRequest) =>
+          r.data.category_id === 11 ? { lists: null } : { lists: [{ id: 5, study_num: '很多', cover: 'javascript:x' }, 'x'] },
       },
     })
     expect(titles(m)).toEqual(['活动11', '活动12'])

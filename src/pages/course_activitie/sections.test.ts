@@ -6,7 +6,10 @@ const cat = (id: number, sons: CategoryRecord[] = []): CategoryRecord => ({ id, 
 
 describe('course-activity sections', () => {
   it.each([
-    [[cat(1, [cat(11), cat(12)]), cat(2, [cat(21)])], [11, 12]],
+    [
+      [cat(1, [cat(11), cat(12)]), cat(2, [cat(21)])],
+      [11, 12],
+    ],
     [[cat(1), cat(2, [cat(21)])], []],
     [[], []],
   ])('take the sons of position 0 only (%#)', (tree, ids) => {
@@ -20,14 +23,18 @@ describe('course-activity sections', () => {
     const requested: unknown[] = []
     const got: unknown[] = []
     let inFlight = 0
-    const run = loadSections([cat(11), cat(12), cat(13)], async (id) => {
-      requested.push(id)
-      expect(++inFlight).toBe(1)
-      await Promise.resolve()
-      inFlight--
-      if (id === failing) throw new Error('分类不存在')
-      return [{ id: Number(id) * 10 }]
-    }, (s) => got.push(s.category.id))
+    const run = loadSections(
+      [cat(11), cat(12), cat(13)],
+      async (id) => {
+        requested.push(id)
+        expect(++inFlight).toBe(1)
+        await Promise.resolve()
+        inFlight--
+        if (id === failing) throw new Error('分类不存在')
+        return [{ id: Number(id) * 10 }]
+      },
+      (s) => got.push(s.category.id),
+    )
     if (failing === null) await run
     else await expect(run).rejects.toThrow('分类不存在')
     expect([requested, got]).toEqual([asked, shown])

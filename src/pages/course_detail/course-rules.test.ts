@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { actionButton, courseTabs, isRestrictedDevice, lessonTap, lessonUrl, materialsCopyText, orderBuyUrl, priceLine, studyLesson, typeTag } from './course-rules'
+import {
+  actionButton,
+  courseTabs,
+  isRestrictedDevice,
+  lessonTap,
+  lessonUrl,
+  materialsCopyText,
+  orderBuyUrl,
+  priceLine,
+  studyLesson,
+  typeTag,
+} from './course-rules'
 import type { CommentRecord } from '@/api/course'
 import { lesson } from './fixture'
 
@@ -17,7 +28,13 @@ describe('price line', () => {
     [2, '199.00', false, null],
     [null, '199.00', false, null],
   ])('fee_type %o, line_price %o', (fee_type, line_price, paid, line) => {
-    const p = priceLine({ fee_type: fee_type as number, sell_price: '99.00', line_price: line_price as string, study_num: 1, course_num: 3 })
+    const p = priceLine({
+      fee_type: fee_type as number,
+      sell_price: '99.00',
+      line_price: line_price as string,
+      study_num: 1,
+      course_num: 3,
+    })
     expect(p.paid).toBe(paid)
     expect(p.line).toBe(line)
   })
@@ -30,7 +47,9 @@ describe('price line', () => {
     [undefined, 0],
     [null, 0],
   ])('study_num %o counts %i learners', (study_num, learners) => {
-    expect(priceLine({ fee_type: 1, sell_price: '1', line_price: '0', study_num: study_num as number, course_num: 3 }).learners).toBe(learners)
+    expect(priceLine({ fee_type: 1, sell_price: '1', line_price: '0', study_num: study_num as number, course_num: 3 }).learners).toBe(
+      learners,
+    )
   })
 
   it.each([
@@ -41,7 +60,9 @@ describe('price line', () => {
     [null, 0],
     [undefined, 0],
   ])('course_num %o shows %o lessons', (course_num, lessons) => {
-    expect(priceLine({ fee_type: 1, sell_price: '1', line_price: '0', study_num: 1, course_num: course_num as number }).lessons).toBe(lessons)
+    expect(priceLine({ fee_type: 1, sell_price: '1', line_price: '0', study_num: 1, course_num: course_num as number }).lessons).toBe(
+      lessons,
+    )
   })
 })
 

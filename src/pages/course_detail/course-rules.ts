@@ -74,7 +74,9 @@ export function orderBuyUrl(orderId: unknown, from: unknown): string {
   return '/pages/order_buy/index?params=' + JSON.stringify({ order_id: orderId, from })
 }
 
-export function courseTabs(c: Pick<CourseDetail, 'catalogue_list' | 'comment'>): { name: string; key: 'intro' | 'catalogue' | 'reviews' }[] {
+export function courseTabs(
+  c: Pick<CourseDetail, 'catalogue_list' | 'comment'>,
+): { name: string; key: 'intro' | 'catalogue' | 'reviews' }[] {
   const tabs: { name: string; key: 'intro' | 'catalogue' | 'reviews' }[] = [{ name: '课程介绍', key: 'intro' }]
   if (c.catalogue_list.length) tabs.push({ name: '课程目录', key: 'catalogue' })
   if (c.comment.length) tabs.push({ name: '学员评价', key: 'reviews' })

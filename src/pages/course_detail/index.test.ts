@@ -36,7 +36,12 @@ describe('course page: what it shows', () => {
     [null, null, ['课程介绍']],
   ])('catalogue %j and reviews %j give the tabs %j', async (catalogue_list, comment, tabs) => {
     const m = await open(shop({ catalogue_list, comment } as unknown as Partial<CourseDetail>))
-    expect(m.top().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(tabs)
+    expect(
+      m
+        .top()
+        .findAll('.tab-strip__tab')
+        .map((t) => t.text()),
+    ).toEqual(tabs)
   })
 
   it('survives a course without teacher, materials, commission, pictures or reviews', async () => {
@@ -56,8 +61,15 @@ describe('course page: what it shows', () => {
 
   // Only the server decides: a falsy flag in any of its forms hides the block, whatever the figures.
   it.each<[number | string | boolean | undefined, boolean]>([
-    [1, true], ['1', true], [true, true],
-    [0, false], ['0', false], [false, false], ['false', false], ['', false], [undefined, false],
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [false, false],
+    ['false', false],
+    ['', false],
+    [undefined, false],
   ])('is_show %j shows the commission block: %s', async (is_show, shown) => {
     const m = await open(shop({ distribution: { is_show, ratio: 8, earnings: '7.92' } }))
     expect(m.top().find('.distribute').exists()).toBe(shown)
@@ -68,7 +80,12 @@ describe('course page: what it shows', () => {
     const coupons = [1, 2, 3].map((id) => ({ id, content: '满' + id * 100 + '可用', money: '10.00', use_scope: 1, get_num: 5, is_get: 0 }))
     const m = await open(shop({ distribution: { is_show: 1, ratio: 10, earnings: '9.90' } }, { 'GET /coupon/courseCoupon': coupons }))
     expect(flat(m.top().find('.distribute').text())).toBe('佣金10%（预计9.90）立即分享')
-    expect(m.top().findAll('.course-coupon__ticket').map((t) => t.text())).toEqual(['满100可用', '满200可用'])
+    expect(
+      m
+        .top()
+        .findAll('.course-coupon__ticket')
+        .map((t) => t.text()),
+    ).toEqual(['满100可用', '满200可用'])
     expect(m.server.calls('GET /coupon/courseCoupon')[0].data).toEqual({ course_id: 7 })
     await m.top().find('.course-coupon__row').trigger('click')
     expect(m.top().findAll('.course-coupon__sheet .coupon-card')).toHaveLength(3)
@@ -242,7 +259,10 @@ describe('course page: catalogue and materials', () => {
   it('"去购买" in the not-bought popup buys', async () => {
     const m = await open(shop({}, { 'POST /order/sumbitOrder': { order_id: 9, type: 'order' } }))
     await tapLesson(m, 1)
-    const buy = m.top().findAll('.course-popup__btn').find((b) => b.text() === '去购买')
+    const buy = m
+      .top()
+      .findAll('.course-popup__btn')
+      .find((b) => b.text() === '去购买')
     await buy?.trigger('click')
     await m.flush()
     expect(topQuery().params).toBe('{"order_id":9,"from":"order"}')
@@ -255,7 +275,10 @@ describe('course page: catalogue and materials', () => {
     const m = await open(shop({ course_status, meterial: { link: 'https://pan.test/x', code: 'ab12', is_link } }))
     await m.top().find('.synopsis__materials').trigger('click')
     expect(m.text()).toContain('课件下载')
-    const copy = m.top().findAll('.course-popup__btn').find((b) => b.text() === '一键复制')
+    const copy = m
+      .top()
+      .findAll('.course-popup__btn')
+      .find((b) => b.text() === '一键复制')
     await copy?.trigger('click')
     await m.flush()
     expect(m.platform.system.clipboard).toBe(copied)

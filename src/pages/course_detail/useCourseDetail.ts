@@ -104,12 +104,16 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
     { busy: acting },
   )
 
-  const order = useBusyAction(async () => {
-    const reply = await submitOrder(course.value.id)
-    if (reply?.order_id === undefined || reply.order_id === null || reply.order_id === '') throw new Error('no order_id in reply')
-    popups.value.notBought = false
-    await navigateTo({ url: orderBuyUrl(reply.order_id, reply.type ?? reply.from) })
-  }, 'order submission failed', { busy: acting })
+  const order = useBusyAction(
+    async () => {
+      const reply = await submitOrder(course.value.id)
+      if (reply?.order_id === undefined || reply.order_id === null || reply.order_id === '') throw new Error('no order_id in reply')
+      popups.value.notBought = false
+      await navigateTo({ url: orderBuyUrl(reply.order_id, reply.type ?? reply.from) })
+    },
+    'order submission failed',
+    { busy: acting },
+  )
 
   async function buy(): Promise<void> {
     if (signedIn()) await order()
@@ -150,5 +154,20 @@ export function useCourseDetail(options: { afterLoad?: () => Promise<void> | voi
     seq++
   })
 
-  return { courseId, course, found, failure, placeholder, popups, action, load, retry, toggleCollect, runAction, buy, onLesson, onMaterials }
+  return {
+    courseId,
+    course,
+    found,
+    failure,
+    placeholder,
+    popups,
+    action,
+    load,
+    retry,
+    toggleCollect,
+    runAction,
+    buy,
+    onLesson,
+    onMaterials,
+  }
 }

@@ -64,7 +64,12 @@ describe('saveImage', () => {
   it.each([
     ['a time-out', () => Promise.reject(new HttpError('请求超时', 'timeout')), null, '请求超时'],
     ['an error page', async () => ({ statusCode: 404, tempFilePath: 'blob:404' }), null, '保存失败'],
-    ['an album failure', async () => ({ statusCode: 200, tempFilePath: 'blob:ok' }), new Error('saveImageToPhotosAlbum:fail auth deny'), 'saveImageToPhotosAlbum:fail auth deny'],
+    [
+      'an album failure',
+      async () => ({ statusCode: 200, tempFilePath: 'blob:ok' }),
+      new Error('saveImageToPhotosAlbum:fail auth deny'),
+      'saveImageToPhotosAlbum:fail auth deny',
+    ],
     ['a failure without text', async () => ({ statusCode: 200, tempFilePath: 'blob:ok' }), new Error(''), '保存失败'],
   ])('%s ends with its toast and saves nothing', async (_, download, saveError, toast) => {
     const { p, seen } = withDownload(download)

@@ -12,7 +12,14 @@ describe('daily card', () => {
 
   it('draws the picture over the whole surface and the date centred at 850, 620', async () => {
     const calls: unknown[][] = []
-    const ctx = new Proxy({}, { get: (_, k) => (k === 'clearRect' || k === 'drawImage' || k === 'fillText' ? (...a: unknown[]) => calls.push([k, ...a.slice(1)]) : undefined), set: () => true })
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, k) =>
+          k === 'clearRect' || k === 'drawImage' || k === 'fillText' ? (...a: unknown[]) => calls.push([k, ...a.slice(1)]) : undefined,
+        set: () => true,
+      },
+    )
     const c = canvas()
     vi.spyOn(c, 'getContext').mockReturnValue(ctx as CanvasRenderingContext2D)
     expect(await drawDailyCard(c, '2024/05/10', async () => ({}) as CanvasImageSource)).toBe(true)
@@ -42,7 +49,10 @@ describe('daily card', () => {
   it('a failed export shows "生成图片失败" and saves nothing', async () => {
     const p = installTestPlatform()
     const saved: string[] = []
-    setMediaImpl({ canvasToTempFilePath: () => Promise.reject(new Error('fail')), saveImageToPhotosAlbum: async (o) => void saved.push(o.filePath) })
+    setMediaImpl({
+      canvasToTempFilePath: () => Promise.reject(new Error('fail')),
+      saveImageToPhotosAlbum: async (o) => void saved.push(o.filePath),
+    })
     await saveDailyCard(canvas(), Promise.resolve(true))
     expect(p.feedback.toasts).toEqual([expect.objectContaining({ title: '生成图片失败', icon: 'error' })])
     expect(saved).toEqual([])

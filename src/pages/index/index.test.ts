@@ -35,16 +35,35 @@ describe('home layout widgets', () => {
   it('draws known widgets in layout order, skips the rest and survives bad records without console errors', async () => {
     const errors = vi.spyOn(console, 'error')
     const m = await open([
-      { name: 'special', content: { enabled: 1, title: '专栏专区', data: [{ id: 7, cover: 'https://img.test/z.png', name: '睡眠', course_num: '12' }, { id: 8, name: '呼吸', course_num: 'many' }, { id: 9, name: '无数' }] } },
+      {
+        name: 'special',
+        content: {
+          enabled: 1,
+          title: '专栏专区',
+          data: [
+            { id: 7, cover: 'https://img.test/z.png', name: '睡眠', course_num: '12' },
+            { id: 8, name: '呼吸', course_num: 'many' },
+            { id: 9, name: '无数' },
+          ],
+        },
+      },
       { name: 'mystery', content: { text: '不该出现' } },
       { name: 'nav' },
       'not a record',
       { name: 'search' },
     ])
-    const blocks = m.top().findAll('.w-special-zone, .w-search').map((w) => (w.classes('w-search') ? 'search' : 'special'))
+    const blocks = m
+      .top()
+      .findAll('.w-special-zone, .w-search')
+      .map((w) => (w.classes('w-search') ? 'search' : 'special'))
     expect(blocks).toEqual(['special', 'search'])
     expect(m.text()).not.toContain('不该出现')
-    expect(m.top().findAll('.w-special-zone__num').map((n) => n.text())).toEqual(['12人在学习', '0人在学习', '0人在学习'])
+    expect(
+      m
+        .top()
+        .findAll('.w-special-zone__num')
+        .map((n) => n.text()),
+    ).toEqual(['12人在学习', '0人在学习', '0人在学习'])
     expect(errors).not.toHaveBeenCalled()
   })
 
@@ -174,7 +193,11 @@ describe('privacy prompt on the home page', () => {
   it('"同意并继续" stores consent, reloads the three sections and then the configuration', async () => {
     const m = await open()
     const before = m.server.requests.length
-    await m.top().findAll('button').find((b) => b.text() === '同意并继续')!.trigger('click')
+    await m
+      .top()
+      .findAll('button')
+      .find((b) => b.text() === '同意并继续')!
+      .trigger('click')
     await m.flush()
     expect(getStorageSync('has_read_privacy')).toBe(true)
     expect(m.text()).not.toContain('用户使用及隐私保护政策提示')
@@ -185,7 +208,11 @@ describe('privacy prompt on the home page', () => {
 
   it('"拒绝，仅浏览" leaves the app and stores nothing', async () => {
     const m = await open()
-    await m.top().findAll('button').find((b) => b.text() === '拒绝，仅浏览')!.trigger('click')
+    await m
+      .top()
+      .findAll('button')
+      .find((b) => b.text() === '拒绝，仅浏览')!
+      .trigger('click')
     expect(m.platform.system.exited).toBe(1)
     expect(getStorageSync('has_read_privacy')).toBe('')
   })
@@ -195,7 +222,11 @@ describe('privacy prompt on the home page', () => {
     ['《隐私政策》', 'privacy'],
   ])('%s opens the agreement of type %s', async (label, type) => {
     const m = await open()
-    await m.top().findAll('.privacy__link').find((l) => l.text() === label)!.trigger('click')
+    await m
+      .top()
+      .findAll('.privacy__link')
+      .find((l) => l.text() === label)!
+      .trigger('click')
     await m.flush()
     expect(m.topRoute()).toBe('/pages/agreement/agreement')
     expect((await import('@/platform/page-stack')).getCurrentPages().at(-1)!.query.type).toBe(type)
@@ -213,7 +244,11 @@ describe('greeting bar', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(NOW)
     let answer: (v: unknown) => void = () => undefined
-    const m = await open([], { 'GET /user/info': () => new Promise((r) => (answer = r)) }, { user: { token: 't1', info: { nickname: '小明' } } })
+    const m = await open(
+      [],
+      { 'GET /user/info': () => new Promise((r) => (answer = r)) },
+      { user: { token: 't1', info: { nickname: '小明' } } },
+    )
     expect(m.top().find('.timer__days').text()).toBe('学习时长: 加载中... 天')
     expect(m.top().find('.timer__greeting').text()).toBe('早上好！')
     answer(createTime === undefined ? {} : { create_time: createTime })

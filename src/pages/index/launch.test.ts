@@ -8,7 +8,10 @@ import PrivacyPrompt from './components/PrivacyPrompt.vue'
 const Cover = defineComponent({
   setup() {
     const c = useLaunchCover()
-    return () => (c.shown.value ? h('div', { class: ['cover', { fading: c.fading.value }] }, [h('button', { onClick: c.skip }, String(c.secondsLeft.value))]) : null)
+    return () =>
+      c.shown.value
+        ? h('div', { class: ['cover', { fading: c.fading.value }] }, [h('button', { onClick: c.skip }, String(c.secondsLeft.value))])
+        : null
   },
 })
 

@@ -3,9 +3,18 @@ import { mountPage, fakeServer, NetworkDown, apiFail } from '@/test/mount'
 import { useUserStore } from '@/stores/user'
 import { course, homeServer, slide, tabbarConfig } from '@/test/fixtures'
 
-
 const banner = (n: number) => ({ name: 'banner', content: { enabled: 1, data: [slide(n)] }, styles: {} })
-const userLayout = [{ name: 'my-service', content: { style: 2, title: '我的服务', data: [{ name: '我的订单', image: '/o.png', link: { path: '/bundle/pages/order_list/index' } }] }, styles: {} }]
+const userLayout = [
+  {
+    name: 'my-service',
+    content: {
+      style: 2,
+      title: '我的服务',
+      data: [{ name: '我的订单', image: '/o.png', link: { path: '/bundle/pages/order_list/index' } }],
+    },
+    styles: {},
+  },
+]
 
 /** Launches once with the first server, so that storage holds what that launch kept. */
 async function firstLaunch(route: string, token?: string, id = 5): Promise<Record<string, string>> {
@@ -76,7 +85,11 @@ describe('repeat launch', () => {
 
   it("a signed-in launch's copies are its account's: hidden after logout and from another account, drawn again for it", async () => {
     const kept = await firstLaunch('/pages/user/user', 'tok')
-    expect(Object.keys(kept).filter((k) => k.includes('launch:')).sort()).toEqual(['acct:5:launch:user'])
+    expect(
+      Object.keys(kept)
+        .filter((k) => k.includes('launch:'))
+        .sort(),
+    ).toEqual(['acct:5:launch:user'])
     const held = () => heldServer({ 'GET /index/decorate': { data: [] } }).server
     const as = async (storage: Record<string, string>) => (await mountPage('/pages/user/user', { server: held(), storage })).text()
     const { token: _t, account: _a, ...signedOut } = kept
@@ -88,18 +101,32 @@ describe('repeat launch', () => {
   it('a logout drops the copies kept without an account, and an account-less copy of a signed-in session is never drawn', async () => {
     const kept = await firstLaunch('/pages/index/index')
     const m = await mountPage('/pages/user/user', { server: { 'GET /index/decorate': { data: userLayout } }, storage: kept })
-    expect(Object.keys(m.platform.storage.dump()).filter((k) => k.startsWith('launch:')).sort()).toEqual(['launch:home', 'launch:user'])
+    expect(
+      Object.keys(m.platform.storage.dump())
+        .filter((k) => k.startsWith('launch:'))
+        .sort(),
+    ).toEqual(['launch:home', 'launch:user'])
     useUserStore().logout()
     expect(Object.keys(m.platform.storage.dump()).filter((k) => k.startsWith('launch:'))).toEqual([])
     // Kept before copies were kept per account, under the same token.
-    const before = { token: JSON.stringify('tok'), account: JSON.stringify('5'), 'launch:user': JSON.stringify({ signedIn: true, value: userLayout }) }
-    const again = await mountPage('/pages/user/user', { server: heldServer({ 'GET /index/decorate': { data: [] } }).server, storage: before })
+    const before = {
+      token: JSON.stringify('tok'),
+      account: JSON.stringify('5'),
+      'launch:user': JSON.stringify({ signedIn: true, value: userLayout }),
+    }
+    const again = await mountPage('/pages/user/user', {
+      server: heldServer({ 'GET /index/decorate': { data: [] } }).server,
+      storage: before,
+    })
     expect(again.text()).not.toContain('我的订单')
   })
 
   it("offline, a signed-in learner's home shows the kept user record and day count, not a guest's", async () => {
     const online = await mountPage('/pages/index/index', {
-      server: homeServer([], { 'GET /user/center': { id: 9, avatar: 'https://img.test/me.png', nickname: '小静' }, 'GET /user/info': { create_time: '2024-05-01 08:00:00' } }),
+      server: homeServer([], {
+        'GET /user/center': { id: 9, avatar: 'https://img.test/me.png', nickname: '小静' },
+        'GET /user/info': { create_time: '2024-05-01 08:00:00' },
+      }),
       user: { token: 'tok' },
       // The first launch after signing in: the account is known only once the user record answers.
       storage: { hasShownCover: 'true' },
@@ -112,7 +139,11 @@ describe('repeat launch', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 4, 10, 9, 0))
     const offline = await mountPage('/pages/index/index', {
-      server: fakeServer(Object.fromEntries(['GET /index/index', 'GET /course/indexHost', 'GET /course/lists', 'GET /user/center', 'GET /user/info'].map((k) => [k, down]))),
+      server: fakeServer(
+        Object.fromEntries(
+          ['GET /index/index', 'GET /course/indexHost', 'GET /course/lists', 'GET /user/center', 'GET /user/info'].map((k) => [k, down]),
+        ),
+      ),
       storage: kept,
     })
     expect(offline.top().find('.timer__avatar').attributes('src')).toBe('https://img.test/me.png')

@@ -75,7 +75,12 @@ export function useHome() {
 
   /** Settles once the fresh layout behind a drawn copy has arrived; null when none is waiting. */
   function takeFresh(): Promise<unknown> | null {
-    return fresh ? fresh.then(() => undefined, () => undefined) : null
+    return fresh
+      ? fresh.then(
+          () => undefined,
+          () => undefined,
+        )
+      : null
   }
 
   const loadHot = latest(getIndexHost, (v) => ((hot.value = v), keep()), 'hot courses')

@@ -12,10 +12,34 @@ const server = {
 
 describe('leaving the login page', () => {
   it.each([
-    ['two pages: back one, reloaded with its first query', ['/pages/agreement/agreement?type=service'], '', ['/pages/agreement/agreement'], ['service']],
-    ['two pages and a remembered address: still back', ['/pages/agreement/agreement?type=service'], '/pages/as_us/as_us', ['/pages/agreement/agreement'], ['service']],
-    ['three pages: back to the second', ['/pages/as_us/as_us', '/pages/agreement/agreement?type=service'], '', ['/pages/as_us/as_us', '/pages/agreement/agreement'], ['service']],
-    ['alone with a remembered address: redirect', [], '/pages/agreement/agreement?type=privacy', ['/pages/agreement/agreement'], ['privacy']],
+    [
+      'two pages: back one, reloaded with its first query',
+      ['/pages/agreement/agreement?type=service'],
+      '',
+      ['/pages/agreement/agreement'],
+      ['service'],
+    ],
+    [
+      'two pages and a remembered address: still back',
+      ['/pages/agreement/agreement?type=service'],
+      '/pages/as_us/as_us',
+      ['/pages/agreement/agreement'],
+      ['service'],
+    ],
+    [
+      'three pages: back to the second',
+      ['/pages/as_us/as_us', '/pages/agreement/agreement?type=service'],
+      '',
+      ['/pages/as_us/as_us', '/pages/agreement/agreement'],
+      ['service'],
+    ],
+    [
+      'alone with a remembered address: redirect',
+      [],
+      '/pages/agreement/agreement?type=privacy',
+      ['/pages/agreement/agreement'],
+      ['privacy'],
+    ],
     ['alone without one: home', [], '', ['/pages/index/index'], []],
     ['alone with an address that opens nothing: home', [], '/pages/gone/gone', ['/pages/index/index'], []],
   ])('%s', async (_n, below, backUrl, routes, policiesLoaded) => {

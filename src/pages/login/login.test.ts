@@ -21,7 +21,10 @@ function byPlaceholder(m: MountedPage, text: string) {
   return m.top().find(`input[placeholder="${text}"]`)
 }
 function button(m: MountedPage, text: string) {
-  const b = m.top().findAll('button, a').find((e) => e.text() === text)
+  const b = m
+    .top()
+    .findAll('button, a')
+    .find((e) => e.text() === text)
   if (!b) throw new Error('no control ' + text)
   return b
 }
@@ -232,7 +235,7 @@ describe('one-tap login', () => {
   it.each([
     ['a refused authorisation', 'deny' as const, okServer(), 0, []],
     ['a failed login request', 'allow' as const, { 'POST /login/uniAppLogin': apiFail('授权失败') }, 1, ['授权失败']],
-  ])('%s ends the loading and shows nothing of the page\'s own', async (_n, answer, server, requests, toasts) => {
+  ])("%s ends the loading and shows nothing of the page's own", async (_n, answer, server, requests, toasts) => {
     const m = await mountPage(LOGIN, { server, config: oneTap })
     m.platform.wechat.authorizeAnswer = answer
     await button(m, '用户一键登录').trigger('click')

@@ -20,7 +20,10 @@ function shop(over: Record<string, unknown> = {}) {
     'GET /coupon/orderCoupon': { usable: [coupon(5, '10'), coupon(6, '5')], unusable: [coupon(8, '30')] },
     'GET /pay/orderAmount': (r: { data: Record<string, unknown> }) => ({ order_amount: r.data.coupon_list_id ? '89.00' : '99.00' }),
     'POST /pay/prepay': { config: {} },
-    'GET /order/detail': { id: 7, order_course: [{ course_id: 3, course_snap: { cover: 'http://x/c.png', name: '七天正念入门', sell_price: '99.00' } }] },
+    'GET /order/detail': {
+      id: 7,
+      order_course: [{ course_id: 3, course_snap: { cover: 'http://x/c.png', name: '七天正念入门', sell_price: '99.00' } }],
+    },
     ...over,
   })
 }
@@ -191,7 +194,10 @@ describe('order confirmation', () => {
 
   it('a failed order look-up says so and a tap asks again; a missing order shows a dash', async () => {
     let calls = 0
-    const m = await mountPage(BUY, { server: shop({ 'GET /order/detail': () => (calls++ === 0 ? apiFail('忙') : { order_course: null }) }), user })
+    const m = await mountPage(BUY, {
+      server: shop({ 'GET /order/detail': () => (calls++ === 0 ? apiFail('忙') : { order_course: null }) }),
+      user,
+    })
     const failed = m.top().find('.goods--failed')
     expect(failed.text()).toBe('商品信息加载失败，点击重试')
     await failed.trigger('click')
@@ -205,7 +211,11 @@ describe('order confirmation', () => {
     ['cancelled', false, 0],
     ['confirmed', true, 1],
   ])('a balance payment asks first with the amount and the balance; %s', async (_, answer, prepays) => {
-    const ways = { cancel_time: 0, order_amount: '99.00', lists: [{ pay_way: 3, name: '余额支付（可用¥1000.00）', image: '', extra: '可用余额：1000.00' }] }
+    const ways = {
+      cancel_time: 0,
+      order_amount: '99.00',
+      lists: [{ pay_way: 3, name: '余额支付（可用¥1000.00）', image: '', extra: '可用余额：1000.00' }],
+    }
     const m = await mountPage(BUY, { server: shop({ 'GET /pay/payway': ways }), user, below: ['/pages/index/index'] })
     m.platform.feedback.answerModal(answer)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -293,14 +303,23 @@ describe('order confirmation', () => {
     expect(body().textContent?.includes('抱歉，您还未绑定微信')).toBe(popup)
     expect(m.server.calls('POST /pay/prepay')).toHaveLength(popup ? 0 : 1)
     if (popup) {
-      await click([...body().querySelectorAll('.bind-pop button')].find((b) => b.textContent === '去绑定'), m)
+      await click(
+        [...body().querySelectorAll('.bind-pop button')].find((b) => b.textContent === '去绑定'),
+        m,
+      )
       expect(m.topRoute()).toBe('/pages/user_set/user_set')
     }
   })
 
   it('a recharge has no coupon row and no countdown, and pays without a coupon', async () => {
     const m = await mountPage('/pages/order_buy/index?params={"order_id":3,"from":"recharge"}', {
-      server: shop({ 'GET /pay/payway': { cancel_time: Math.floor(Date.now() / 1000) + 600, order_amount: '50.00', lists: [{ pay_way: 1, name: '微信支付', image: '' }] } }),
+      server: shop({
+        'GET /pay/payway': {
+          cancel_time: Math.floor(Date.now() / 1000) + 600,
+          order_amount: '50.00',
+          lists: [{ pay_way: 1, name: '微信支付', image: '' }],
+        },
+      }),
       user,
       below: ['/bundle/pages/user_charge/index'],
     })
@@ -334,7 +353,11 @@ describe('order confirmation', () => {
     let calls = 0
     const ways = { cancel_time: 0, order_amount: '99.00', lists: [{ pay_way: 3, name: '余额支付', image: '/b.png' }] }
     const m = await mountPage(BUY, { server: shop({ 'GET /pay/payway': () => (calls++ === 0 ? new NetworkDown() : ways) }), user })
-    const retry = () => m.top().findAll('.order-buy__placeholder button').find((b) => b.text() === '重新加载')
+    const retry = () =>
+      m
+        .top()
+        .findAll('.order-buy__placeholder button')
+        .find((b) => b.text() === '重新加载')
     expect(retry()).toBeDefined()
     await retry()!.trigger('click')
     await m.flush()

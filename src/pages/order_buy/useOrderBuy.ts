@@ -129,7 +129,9 @@ export function useOrderBuy(options: OrderBuyOptions = {}) {
     if (Number(payWay.value) === PayWay.BALANCE) {
       // The balance moves with one request: the learner says yes to the figure on screen first.
       confirming = true
-      const { confirm } = await showModal({ title: '温馨提示', content: balanceQuestion(payment.orderAmount, selectedWay()) }).finally(() => (confirming = false))
+      const { confirm } = await showModal({ title: '温馨提示', content: balanceQuestion(payment.orderAmount, selectedWay()) }).finally(
+        () => (confirming = false),
+      )
       if (!confirm || closed) return
     }
     await handlePayPrepay(payWay.value)

@@ -2,15 +2,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiFail, mountPage } from '@/test/mount'
 
 const son = (id: number) => ({ id, name: '子类' + id, image: `http://s/${id}.png`, sons: [] })
-const tree = (n: number) => ({ lists: Array.from({ length: n }, (_, k) => ({ id: k + 1, name: '分类' + k, sons: [son(100 + k), son(200 + k)] })) })
+const tree = (n: number) => ({
+  lists: Array.from({ length: n }, (_, k) => ({ id: k + 1, name: '分类' + k, sons: [son(100 + k), son(200 + k)] })),
+})
 const config = { tabbar: [{ name: '首页', link: { path: '/pages/index/index' }, selected: '', unselected: '' }] }
 
 const PAGES = [
   ['practice', '/pages/practice/practice'],
   ['music', '/pages/music/music'],
 ] as const
-const tabsText = (m: Awaited<ReturnType<typeof mountPage>>) => m.top().findAll('.tab-row__tab').map((t) => t.text())
-const titles = (m: Awaited<ReturnType<typeof mountPage>>) => m.top().findAll('.category-section__title').map((t) => t.text())
+const tabsText = (m: Awaited<ReturnType<typeof mountPage>>) =>
+  m
+    .top()
+    .findAll('.tab-row__tab')
+    .map((t) => t.text())
+const titles = (m: Awaited<ReturnType<typeof mountPage>>) =>
+  m
+    .top()
+    .findAll('.category-section__title')
+    .map((t) => t.text())
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -35,7 +45,12 @@ describe('practice and music pages', () => {
     await m.top().findAll('.tab-row__tab')[2].trigger('click')
     expect(titles(m)).toEqual(['分类2'])
     expect(m.top().find('.tab-row__tab--on').text()).toBe('分类2')
-    expect(m.top().findAll('.category-section__name').map((s) => s.text())).toEqual(['子类102', '子类202'])
+    expect(
+      m
+        .top()
+        .findAll('.category-section__name')
+        .map((s) => s.text()),
+    ).toEqual(['子类102', '子类202'])
     await m.top().findAll('.tab-row__tab')[0].trigger('click')
     expect(titles(m)).toHaveLength(12)
     // The first is the selection of tab 0 once the tree arrived.
@@ -46,7 +61,7 @@ describe('practice and music pages', () => {
     ['picture', '.category-section__image', '/pages/music/music', { id: '113', name: '子类113' }],
     ['name', '.category-section__name', '/pages/music/music', { id: '113', name: '子类113' }],
     ['name', '.category-section__name', '/pages/practice/practice', { id: '101', name: '子类101' }],
-  ])('a tap on a tile\'s %s opens the search filtered by its sub-category (%s, %s)', async (_n, part, page, query) => {
+  ])("a tap on a tile's %s opens the search filtered by its sub-category (%s, %s)", async (_n, part, page, query) => {
     const m = await mountPage(page, { server: { 'GET /course_cagegory/lists': tree(16) } })
     await m.top().find(part).trigger('click')
     await m.flush()
@@ -79,7 +94,9 @@ describe('practice and music pages', () => {
   })
 
   it('a sub-category list that is not a list draws an empty section', async () => {
-    const m = await mountPage('/pages/practice/practice', { server: { 'GET /course_cagegory/lists': { lists: [{ id: 1 }, { id: 2, name: 5, sons: 'x' }] } } })
+    const m = await mountPage('/pages/practice/practice', {
+      server: { 'GET /course_cagegory/lists': { lists: [{ id: 1 }, { id: 2, name: 5, sons: 'x' }] } },
+    })
     expect(tabsText(m)).toEqual(['全部', '5'])
     expect(m.top().findAll('.category-section__son')).toHaveLength(0)
   })

@@ -66,7 +66,11 @@ describe('registration', () => {
   })
 
   it('keeps the form when the server refuses', async () => {
-    const m = await mountPage(REGISTER, { config: config(0), server: { 'POST /login/register': apiFail('该账号已被注册') }, below: ['/pages/login/login'] })
+    const m = await mountPage(REGISTER, {
+      config: config(0),
+      server: { 'POST /login/register': apiFail('该账号已被注册') },
+      below: ['/pages/login/login'],
+    })
     await fill(m, full)
     await control(m, '注册').trigger('click')
     await m.flush()

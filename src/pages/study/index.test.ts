@@ -6,7 +6,14 @@ afterEach(() => void vi.restoreAllMocks())
 
 const user = { token: 't' }
 const course = (id: number, over: Record<string, unknown> = {}) => ({
-  id, type: 3, cover: '/c.png', name: '课程' + id, catelogue_count: 6, plan: '50%', study_catelogue_name: '', ...over,
+  id,
+  type: 3,
+  cover: '/c.png',
+  name: '课程' + id,
+  catelogue_count: 6,
+  plan: '50%',
+  study_catelogue_name: '',
+  ...over,
 })
 const lists = (data: unknown) => fakeServer({ 'GET /course/studyCourseLists': data })
 const tabs = (m: Awaited<ReturnType<typeof mountPage>>) => m.top().findAll('.tab-strip__tab')
@@ -15,7 +22,10 @@ describe('study list', () => {
   it('splits free and paid courses into the two tabs, with the study lines of each card', async () => {
     const m = await mountPage('/pages/study/index', {
       user,
-      server: lists({ fee_list: [course(1, { study_catelogue_name: '第二讲 呼吸' })], charge_list: [course(2, { catelogue_count: '12', plan: '0%' })] }),
+      server: lists({
+        fee_list: [course(1, { study_catelogue_name: '第二讲 呼吸' })],
+        charge_list: [course(2, { catelogue_count: '12', plan: '0%' })],
+      }),
     })
     expect(tabs(m).map((t) => t.text())).toEqual(['免费课程', '付费课程'])
     expect(m.top().find('.tab-strip__tab--active').text()).toBe('免费课程')

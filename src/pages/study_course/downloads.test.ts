@@ -12,9 +12,23 @@ const user = { token: 't5', info: { id: 5 } }
 const KEPT = 'acct:5:' + DOWNLOADS_KEY
 const entries = [1, 2, 3].map((id) => ({ id, course_id: 7, name: '第' + id + '讲', fee_type: 1 }))
 const detail = (over: Record<string, unknown> = {}) => ({
-  id: 7, name: '好眠冥想', type: 2, cover: 'http://x/course.png', course_status: 3, teacher_name: '林老师', catalogue_list: entries, ...over,
+  id: 7,
+  name: '好眠冥想',
+  type: 2,
+  cover: 'http://x/course.png',
+  course_status: 3,
+  teacher_name: '林老师',
+  catalogue_list: entries,
+  ...over,
 })
-const lessonOf = (id: number) => ({ id, course_id: 7, name: '第' + id + '讲', cover: '', content: 'http://x/m' + id + '.wav', schedule: 12 })
+const lessonOf = (id: number) => ({
+  id,
+  course_id: 7,
+  name: '第' + id + '讲',
+  cover: '',
+  content: 'http://x/m' + id + '.wav',
+  schedule: 12,
+})
 const LESSON = '/pages/study_course/index?course_id=7&cate_id=2&type=2'
 
 function server(over: Record<string, unknown> = {}) {
@@ -34,7 +48,11 @@ async function openDownloads(srv = server()): Promise<MountedPage> {
   return m
 }
 const row = (m: MountedPage, id: number) => m.top().find(`.lesson-downloads__row[data-lesson="${id}"]`)
-const state = (m: MountedPage, id: number) => row(m, id).text().replace('第' + id + '讲', '').trim()
+const state = (m: MountedPage, id: number) =>
+  row(m, id)
+    .text()
+    .replace('第' + id + '讲', '')
+    .trim()
 
 describe('lesson downloads', () => {
   it('a lesson shows its progress, then "已下载" with the space used, and the player switches to the kept copy', async () => {
@@ -99,7 +117,12 @@ describe('lesson downloads', () => {
     { over: { type: 3 }, why: 'a video course' },
   ])('offers no downloads for $why', async ({ over }) => {
     const m = await mountPage(`/pages/study_course/index?course_id=7&cate_id=2&type=${over.type ?? 2}`, { user, server: server(over) })
-    expect(m.top().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['目录'])
+    expect(
+      m
+        .top()
+        .findAll('.tab-strip__tab')
+        .map((t) => t.text()),
+    ).toEqual(['目录'])
   })
 
   it('without a network a kept lesson opens from the kept course and plays the kept copy at the newest position heard', async () => {
@@ -117,7 +140,12 @@ describe('lesson downloads', () => {
     await navigateTo({ url: '/bundle/pages/my_download/index' })
     await m.flush()
     expect(m.text()).toContain('好眠冥想')
-    expect(m.top().findAll('.my-download__lesson').map((l) => l.text())).toEqual(['第1讲', '第2讲', '第3讲'])
+    expect(
+      m
+        .top()
+        .findAll('.my-download__lesson')
+        .map((l) => l.text()),
+    ).toEqual(['第1讲', '第2讲', '第3讲'])
     await m.top().find('.my-download__row[data-lesson="2"] .my-download__play').trigger('click')
     await m.flush()
     expect(m.topRoute()).toBe('/pages/study_course/index')
@@ -137,7 +165,10 @@ describe('lesson downloads', () => {
     m.server.on('GET /course/catalogue', down)
     await navigateTo({ url: '/pages/study_course/index?course_id=7&cate_id=3&type=2' })
     await m.flush()
-    const details = m.top().findAll('.course-catalogue__row').map((r) => r.find('.course-catalogue__detail'))
+    const details = m
+      .top()
+      .findAll('.course-catalogue__row')
+      .map((r) => r.find('.course-catalogue__detail'))
     expect(details.map((d) => (d.exists() ? d.text() : null))).toEqual(['04:00时长', '08:00时长', '学习中'])
   })
 
@@ -156,7 +187,11 @@ describe('lesson downloads', () => {
   })
 
   it.each([
-    { why: 'the platform tells the room there is', full: { used: 1.5 * 1024 ** 3, quota: 1.6 * 1024 ** 3 }, text: '存储空间不足，已用空间 1.5 GB / 共 1.6 GB，请清理后重试' },
+    {
+      why: 'the platform tells the room there is',
+      full: { used: 1.5 * 1024 ** 3, quota: 1.6 * 1024 ** 3 },
+      text: '存储空间不足，已用空间 1.5 GB / 共 1.6 GB，请清理后重试',
+    },
     { why: 'only the space used is known', full: { used: 4096, quota: null }, text: '存储空间不足，已用空间 4.0 KB，请清理后重试' },
   ])('a full disk says so with the space used when $why, and the whole course stops there', async ({ full, text }) => {
     const m = await openDownloads()
@@ -209,7 +244,12 @@ describe('lesson downloads', () => {
     await store.getUser()
     await navigateTo({ url: '/bundle/pages/my_download/index' })
     await m.flush()
-    expect(m.top().findAll('.my-download__lesson').map((l) => l.text())).toEqual(['第1讲', '第2讲', '第3讲'])
+    expect(
+      m
+        .top()
+        .findAll('.my-download__lesson')
+        .map((l) => l.text()),
+    ).toEqual(['第1讲', '第2讲', '第3讲'])
     await m.top().find('.my-download__row[data-lesson="2"] .my-download__play').trigger('click')
     await m.flush()
     expect(m.platform.audio.src).toBe('blob:kept/5/2')
@@ -238,11 +278,24 @@ describe('lesson downloads', () => {
     await store.getUser()
     await navigateTo({ url: '/bundle/pages/my_download/index' })
     await m.flush()
-    expect(m.top().findAll('.my-download__lesson').map((l) => l.text())).toEqual(['第2讲'])
+    expect(
+      m
+        .top()
+        .findAll('.my-download__lesson')
+        .map((l) => l.text()),
+    ).toEqual(['第2讲'])
   })
 
   it('downloads kept before they were kept per account are neither listed nor played, and their files are freed', async () => {
-    const old = JSON.stringify([{ id: 7, name: '好眠冥想', cover: '', teacher_name: '', lessons: [{ id: 2, name: '第2讲', url: 'http://x/m2.wav', bytes: 2048, schedule: 0, order: 1 }] }])
+    const old = JSON.stringify([
+      {
+        id: 7,
+        name: '好眠冥想',
+        cover: '',
+        teacher_name: '',
+        lessons: [{ id: 2, name: '第2讲', url: 'http://x/m2.wav', bytes: 2048, schedule: 0, order: 1 }],
+      },
+    ])
     const m = await mountPage('/bundle/pages/my_download/index', { user, server: server(), storage: { [DOWNLOADS_KEY]: old } })
     m.platform.downloads.files.set('2', { url: 'http://x/m2.wav', bytes: 2048 })
     await navigateTo({ url: '/bundle/pages/my_download/index' })

@@ -6,13 +6,34 @@ import { appVisibility } from '@/platform/page-stack'
 afterEach(() => void vi.restoreAllMocks())
 
 const user = { token: 't' }
-const entries = [1, 2, 3].map((id) => ({ id, course_id: 7, name: '第' + id + '讲', fee_type: 1, is_study: 0, catelogue_time: '05:00', study_progress: '0%' }))
+const entries = [1, 2, 3].map((id) => ({
+  id,
+  course_id: 7,
+  name: '第' + id + '讲',
+  fee_type: 1,
+  is_study: 0,
+  catelogue_time: '05:00',
+  study_progress: '0%',
+}))
 const detail = (type: number, over: Record<string, unknown> = {}) => ({
-  id: 7, type, cover: 'http://x/course.png', course_status: 3, teacher_name: '林老师', teacher: { id: 1, name: '林老师' },
-  create_time: '2024-05-01', catalogue_list: entries, ...over,
+  id: 7,
+  type,
+  cover: 'http://x/course.png',
+  course_status: 3,
+  teacher_name: '林老师',
+  teacher: { id: 1, name: '林老师' },
+  create_time: '2024-05-01',
+  catalogue_list: entries,
+  ...over,
 })
 const lessonOf = (id: number, over: Record<string, unknown> = {}) => ({
-  id, course_id: 7, name: '第' + id + '讲', cover: 'http://x/l.png', content: id === 9 ? '<p>正文</p>' : 'http://x/m' + id, schedule: 0, ...over,
+  id,
+  course_id: 7,
+  name: '第' + id + '讲',
+  cover: 'http://x/l.png',
+  content: id === 9 ? '<p>正文</p>' : 'http://x/m' + id,
+  schedule: 0,
+  ...over,
 })
 function server(type: number, lesson: (id: number) => unknown = (id) => lessonOf(id)) {
   return fakeServer({
@@ -39,7 +60,10 @@ describe('lesson page', () => {
   })
 
   it('a text lesson shows the date and teacher above the lesson HTML', async () => {
-    const m = await open(1, server(1, () => lessonOf(2, { content: '<p>正念<script>x()</script></p>' })))
+    const m = await open(
+      1,
+      server(1, () => lessonOf(2, { content: '<p>正念<script>x()</script></p>' })),
+    )
     expect(m.top().find('.i-text__byline').text()).toBe('2024-05-01 林老师')
     expect(m.top().find('.i-text .rich-text').html()).not.toContain('script')
     expect(m.top().find('.i-text').text()).toContain('正念')
@@ -47,7 +71,10 @@ describe('lesson page', () => {
 
   it('switches lessons in place from the catalogue; the open lesson does nothing', async () => {
     let answer: (v: unknown) => void = () => undefined
-    const m = await open(3, server(3, (id) => (id === 3 ? new Promise((r) => (answer = r)) : lessonOf(id))))
+    const m = await open(
+      3,
+      server(3, (id) => (id === 3 ? new Promise((r) => (answer = r)) : lessonOf(id))),
+    )
     const rows = () => m.top().findAll('.course-catalogue__row')
     await rows()[1].trigger('click')
     expect(m.server.calls('GET /course/catalogue')).toHaveLength(1)
@@ -65,7 +92,12 @@ describe('lesson page', () => {
 
   it('a lesson the server refuses shows "购买课程", which goes back; the next load clears it', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const m = await open(2, server(2, (id) => (id === 3 ? apiFail('该课时需要购买课程后学习') : lessonOf(id))), 2, ['/pages/course_detail/index?id=7'])
+    const m = await open(
+      2,
+      server(2, (id) => (id === 3 ? apiFail('该课时需要购买课程后学习') : lessonOf(id))),
+      2,
+      ['/pages/course_detail/index?id=7'],
+    )
     expect(m.top().find('.l-audio').exists()).toBe(true)
     await m.top().findAll('.course-catalogue__row')[2].trigger('click')
     await m.flush()
@@ -124,7 +156,7 @@ describe('lesson page', () => {
     expect(bar()).not.toContain('is-hidden')
   })
 
-  it('a video reports the player\'s own time, not the last time update, on a pause and when left playing', async () => {
+  it("a video reports the player's own time, not the last time update, on a pause and when left playing", async () => {
     const srv = server(3)
     srv.on('POST /course/updateSchedule', null)
     const m = await open(3, srv, 2, ['/pages/course_detail/index?id=7'])
@@ -174,7 +206,10 @@ describe('lesson page', () => {
 
   it('audio resumes at the schedule; a return from the background leaves the lesson in the player where it is', async () => {
     let schedule = 300
-    const m = await open(2, server(2, (id) => lessonOf(id, { schedule })))
+    const m = await open(
+      2,
+      server(2, (id) => lessonOf(id, { schedule })),
+    )
     const audio = m.platform.audio
     expect(audio).toMatchObject({ src: 'http://x/m2', title: '第2讲', singer: '林老师', startTime: 300, currentTime: 300 })
     schedule = 420
@@ -185,7 +220,7 @@ describe('lesson page', () => {
     expect(audio).toMatchObject({ src: 'http://x/m2', startTime: 300, currentTime: 300 })
   })
 
-  it('the video speed control steps the player\'s rate and the next video lesson starts at the kept speed', async () => {
+  it("the video speed control steps the player's rate and the next video lesson starts at the kept speed", async () => {
     const m = await open(3)
     const speed = () => m.top().find('.l-video__speed')
     const video = () => m.top().find('video').element as HTMLVideoElement

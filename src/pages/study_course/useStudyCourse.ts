@@ -11,8 +11,7 @@ import { NetworkFailure } from '@/api/request'
 import { keptCourse, keptLesson, loadDownloads } from '@/stores/downloads'
 
 /** Ids from the query are texts, ids from records numbers: the same lesson either way. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && String(a) === String(b)
+export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 /** Course kinds: 1 text, 2 audio, 3 video; anything else shows no player. */
 export function lessonKind(type: unknown): 1 | 2 | 3 | 0 {
@@ -64,8 +63,7 @@ export function useStudyCourse() {
       if (kept) {
         course.value = kept
         courseReady.value = true
-      }
-      else if (refusedByServer(e)) found.value = false
+      } else if (refusedByServer(e)) found.value = false
       else if (!courseShown) failure.value = errorText(e)
       log.warn('lesson page: course failed to load', errorText(e))
     }
@@ -109,5 +107,24 @@ export function useStudyCourse() {
     pageScrollTo({ scrollTop: 0, duration: 100 })
   }
 
-  return { kind, courseId, lessonId, lesson, course, courseReady, active, found, failure, refused, lessonFailure, retry, loadLesson, title, showPlayer, load, reload, switchTo }
+  return {
+    kind,
+    courseId,
+    lessonId,
+    lesson,
+    course,
+    courseReady,
+    active,
+    found,
+    failure,
+    refused,
+    lessonFailure,
+    retry,
+    loadLesson,
+    title,
+    showPlayer,
+    load,
+    reload,
+    switchTo,
+  }
 }

@@ -4,7 +4,14 @@ import type { RecordedRequest } from '@/platform/testing'
 
 const PAGE = '/pages/teacher/teacher'
 const user = { token: 'tok' }
-const teacher = (id: number) => ({ id, name: '导师' + id, avatar: `http://s/t${id}.png`, synopsis: '简介' + id, introduce: '<p>x</p>', course_list: [] })
+const teacher = (id: number) => ({
+  id,
+  name: '导师' + id,
+  avatar: `http://s/t${id}.png`,
+  synopsis: '简介' + id,
+  introduce: '<p>x</p>',
+  course_list: [],
+})
 
 describe('teacher list', () => {
   it('asks for ids 2 to 12 one after another and draws a card for each', async () => {
@@ -23,10 +30,17 @@ describe('teacher list', () => {
   it('stops at the first failure and keeps the teachers loaded before it', async () => {
     const m = await mountPage(PAGE, {
       user,
-      server: { 'GET /teacher/detail': (r: RecordedRequest) => (Number(r.data.id) === 5 ? apiFail('讲师不存在') : teacher(Number(r.data.id))) },
+      server: {
+        'GET /teacher/detail': (r: RecordedRequest) => (Number(r.data.id) === 5 ? apiFail('讲师不存在') : teacher(Number(r.data.id))),
+      },
     })
     expect(m.server.calls('GET /teacher/detail').map((r) => r.data.id)).toEqual([2, 3, 4, 5])
-    expect(m.top().findAll('.teacher-card__name').map((n) => n.text())).toEqual(['导师2', '导师3', '导师4'])
+    expect(
+      m
+        .top()
+        .findAll('.teacher-card__name')
+        .map((n) => n.text()),
+    ).toEqual(['导师2', '导师3', '导师4'])
     expect(m.top().find('.teacher__loading').exists()).toBe(false)
     expect(m.platform.feedback.toastTitles()).toEqual([])
     expect(m.text()).not.toContain('重新加载')
@@ -37,16 +51,26 @@ describe('teacher list', () => {
     let dropped = false
     function reply(r: RecordedRequest) {
       const id = Number(r.data.id)
-      if (id === 3 && !dropped) return (dropped = true), new NetworkDown()
+      if (id === 3 && !dropped) return ((dropped = true), new NetworkDown())
       return id > 3 ? apiFail('讲师不存在') : teacher(id)
     }
     const m = await mountPage(PAGE, { user, server: { 'GET /teacher/detail': reply } })
-    expect(m.top().findAll('.teacher-card__name').map((n) => n.text())).toEqual(['导师2'])
+    expect(
+      m
+        .top()
+        .findAll('.teacher-card__name')
+        .map((n) => n.text()),
+    ).toEqual(['导师2'])
     expect(m.text()).toContain('网络异常，请稍后再试')
     await m.top().find('.load-failed__retry').trigger('click')
     await m.flush()
     expect(m.server.calls('GET /teacher/detail').map((r) => r.data.id)).toEqual([2, 3, 2, 3, 4])
-    expect(m.top().findAll('.teacher-card__name').map((n) => n.text())).toEqual(['导师2', '导师3'])
+    expect(
+      m
+        .top()
+        .findAll('.teacher-card__name')
+        .map((n) => n.text()),
+    ).toEqual(['导师2', '导师3'])
     expect(m.text()).not.toContain('重新加载')
   })
 

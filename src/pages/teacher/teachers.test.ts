@@ -32,11 +32,16 @@ describe('teachers in turn', () => {
     let closed = false
     const requested: number[] = []
     const got: number[] = []
-    await loadInTurn([2, 3, 4], async (id) => {
-      requested.push(id)
-      if (id === 3) closed = true
-      return id
-    }, (r) => got.push(r), () => closed)
+    await loadInTurn(
+      [2, 3, 4],
+      async (id) => {
+        requested.push(id)
+        if (id === 3) closed = true
+        return id
+      },
+      (r) => got.push(r),
+      () => closed,
+    )
     expect([requested, got]).toEqual([[2, 3], [2]])
   })
 })

@@ -6,7 +6,11 @@ import { tabbarConfig } from '@/test/fixtures'
 const link = (path: string) => ({ path })
 const layout = (widgets: unknown[]) => ({ id: 2, name: '个人中心', data: JSON.stringify(widgets) })
 
-async function open(widgets: unknown[], opts: Parameters<typeof mountPage>[1] = {}, center: unknown = { nickname: '小明', sn: 'SN001', avatar: 'https://img.test/a.png' }) {
+async function open(
+  widgets: unknown[],
+  opts: Parameters<typeof mountPage>[1] = {},
+  center: unknown = { nickname: '小明', sn: 'SN001', avatar: 'https://img.test/a.png' },
+) {
   const m = await mountPage('/pages/user/user', {
     server: { 'GET /index/decorate': layout(widgets), 'GET /user/center': center },
     config: tabbarConfig,
@@ -58,7 +62,11 @@ describe('user centre', () => {
   })
 
   it('a failed user reload leaves the card as it was', async () => {
-    const m = await open([{ name: 'user-info' }], { ...signedIn, user: { token: 't1', info: { nickname: '旧名', sn: 'S1' } } }, apiFail('忙'))
+    const m = await open(
+      [{ name: 'user-info' }],
+      { ...signedIn, user: { token: 't1', info: { nickname: '旧名', sn: 'S1' } } },
+      apiFail('忙'),
+    )
     expect(m.top().find('.w-user-info__name').text()).toBe('旧名')
   })
 

@@ -7,17 +7,31 @@ import { control, fill, inputValue } from '@/test/form-test-kit'
 const PAGE = '/pages/user_data/user_data'
 const user = { token: 'tok' }
 const record = (over: Record<string, unknown> = {}) => ({
-  avatar: 'http://x/a.png', nickname: '学员', account: 'demo', username: 'demo1', sex: '女', mobile: '13800138000', create_time: '2024-01-02 10:00:00', has_password: true, ...over,
+  avatar: 'http://x/a.png',
+  nickname: '学员',
+  account: 'demo',
+  username: 'demo1',
+  sex: '女',
+  mobile: '13800138000',
+  create_time: '2024-01-02 10:00:00',
+  has_password: true,
+  ...over,
 })
 const server = (over: Record<string, unknown> = {}) => ({ 'GET /user/info': record(), 'POST /user/setInfo': null, ...over })
 const row = (m: MountedPage, title: string) => {
-  const cell = m.top().findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)
+  const cell = m
+    .top()
+    .findAll('.van-cell')
+    .find((c) => c.find('.van-cell__title').text() === title)
   if (!cell) throw new Error('no row ' + title)
   return cell
 }
 const saves = (m: MountedPage) => m.server.calls('POST /user/setInfo').map((r) => r.data)
 const dialogOpen = (m: MountedPage, title: string) =>
-  m.top().findAll('.edit-dialog').some((d) => d.isVisible() && d.find('.title').text() === title)
+  m
+    .top()
+    .findAll('.edit-dialog')
+    .some((d) => d.isVisible() && d.find('.title').text() === title)
 
 describe('profile page', () => {
   it('shows every row from the record, and the missing mobile', async () => {
@@ -69,7 +83,10 @@ describe('profile page', () => {
   })
 
   it('starts the account editor empty without username, and keeps it open when saving fails', async () => {
-    const m = await mountPage(PAGE, { user, server: server({ 'GET /user/info': record({ username: undefined }), 'POST /user/setInfo': apiFail('该账号已被使用') }) })
+    const m = await mountPage(PAGE, {
+      user,
+      server: server({ 'GET /user/info': record({ username: undefined }), 'POST /user/setInfo': apiFail('该账号已被使用') }),
+    })
     await row(m, '账号').trigger('click')
     expect(inputValue(m, '请输入账号')).toBe('')
     await fill(m, { 请输入账号: 'taken1' })

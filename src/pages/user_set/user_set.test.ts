@@ -7,9 +7,18 @@ import { keptThemeSetting } from '@/stores/theme'
 
 const PAGE = '/pages/user_set/user_set'
 const user = { token: 'tok' }
-const profile = (over: Record<string, unknown> = {}) => ({ nickname: '正念学员', account: 'demo', avatar: '/a.png', has_password: true, ...over })
+const profile = (over: Record<string, unknown> = {}) => ({
+  nickname: '正念学员',
+  account: 'demo',
+  avatar: '/a.png',
+  has_password: true,
+  ...over,
+})
 const row = (m: MountedPage, title: string) => {
-  const cell = m.top().findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)
+  const cell = m
+    .top()
+    .findAll('.van-cell')
+    .find((c) => c.find('.van-cell__title').text() === title)
   if (!cell) throw new Error('no row ' + title)
   return cell
 }
@@ -69,7 +78,10 @@ describe('settings page', () => {
     const before = m.server.requests.length
     await control(m, button).trigger('click')
     await m.flush()
-    expect(m.platform.feedback.modals.map((o) => [o.content, o.confirmColor])).toEqual([[content, color], [content, color]])
+    expect(m.platform.feedback.modals.map((o) => [o.content, o.confirmColor])).toEqual([
+      [content, color],
+      [content, color],
+    ])
     expect(storedToken()).toBe('')
     expect(m.routes()).toEqual(['/pages/as_us/as_us', target])
     expect(m.server.requests.slice(before).filter((r) => r.method === 'POST')).toEqual([])
@@ -140,7 +152,11 @@ describe('settings page: WeChat binding where no redirect brings a code', () => 
   it.each([
     ['a refused authorisation sends nothing', null, []],
     // The page adds no word of its own; the request layer tells the server's reason once.
-    ['a refused binding stays unbound, told only by the request layer', apiFail('微信授权码无效，请重新授权'), ['微信授权码无效，请重新授权']],
+    [
+      'a refused binding stays unbound, told only by the request layer',
+      apiFail('微信授权码无效，请重新授权'),
+      ['微信授权码无效，请重新授权'],
+    ],
   ])('%s', async (_n, bindReply, toasts) => {
     const server = { ...bindServer(), 'POST /login/oaAuthBind': bindReply ?? null }
     const m = await mountPage(PAGE, { user: { token: 'tok', info: center(0) }, server })
@@ -160,7 +176,12 @@ describe('settings page: WeChat binding where no redirect brings a code', () => 
     await navigateTo({ url: PAGE })
     await m.flush()
     expect(m.topRoute()).toBe(PAGE)
-    expect(m.top().findAll('.van-cell__title').map((t) => t.text())).toEqual(['登录密码', '深色模式', '隐私政策', '服务协议', '关于我们', '自动播放下一节', '每日提醒'])
+    expect(
+      m
+        .top()
+        .findAll('.van-cell__title')
+        .map((t) => t.text()),
+    ).toEqual(['登录密码', '深色模式', '隐私政策', '服务协议', '关于我们', '自动播放下一节', '每日提醒'])
   })
 })
 

@@ -7,7 +7,8 @@ import { webHostList, webTarget } from '@/utils/web-address'
 // The test DOM refuses frame pages, printing an error for each; here a frame gets an empty page instead,
 // and the addresses frames ask for are kept.
 let asked: string[] = []
-const dom = (window as unknown as { happyDOM: { settings: { enableIframePageLoading: boolean; fetch: { interceptor: unknown } } } }).happyDOM.settings
+const dom = (window as unknown as { happyDOM: { settings: { enableIframePageLoading: boolean; fetch: { interceptor: unknown } } } })
+  .happyDOM.settings
 beforeEach(() => {
   asked = []
   dom.enableIframePageLoading = true

@@ -28,7 +28,10 @@ async function openStack(depth: number) {
 function shell(platform = 'android') {
   const t = installTestPlatform({ pages })
   const f = fakeNativePlugins({ platform })
-  setSystemImpl({ ...nativeSystem(f.plugins, { webAppUrl: 'https://shop.example/' }), ...nativePayPage(f.plugins, { scheme: 'app.test.shop' }) })
+  setSystemImpl({
+    ...nativeSystem(f.plugins, { webAppUrl: 'https://shop.example/' }),
+    ...nativePayPage(f.plugins, { scheme: 'app.test.shop' }),
+  })
   installAppShell(f.plugins, { platform })
   return { ...f, t }
 }
@@ -132,7 +135,9 @@ describe('the H5 payment page in the system browser', () => {
 
   it('opens the page with the app address to come back to, and comes back to the paying page', async () => {
     const { rec, appEvents, seen } = await leaveToPay()
-    expect(rec.opened).toEqual(['https://pay.example/h5?prepay=9&redirect_url=' + encodeURIComponent('app.test.shop://pay#/p/pay?order_id=3&showPop=1')])
+    expect(rec.opened).toEqual([
+      'https://pay.example/h5?prepay=9&redirect_url=' + encodeURIComponent('app.test.shop://pay#/p/pay?order_id=3&showPop=1'),
+    ])
     appEvents.fire('appUrlOpen', { url: 'app.test.shop://pay#/p/pay?order_id=3&showPop=1' })
     await flushPromises()
     expect(rec.closed).toBe(1)

@@ -8,7 +8,15 @@ interface Listening {
 export type Folder = 'DATA'
 
 export interface FilesPlugin {
-  downloadFile(o: { url: string; path: string; directory: Folder; progress?: boolean; recursive?: boolean; connectTimeout?: number; readTimeout?: number }): Promise<{ path?: string }>
+  downloadFile(o: {
+    url: string
+    path: string
+    directory: Folder
+    progress?: boolean
+    recursive?: boolean
+    connectTimeout?: number
+    readTimeout?: number
+  }): Promise<{ path?: string }>
   addListener(e: 'progress', fn: (s: { url: string; bytes: number; contentLength: number }) => void): Promise<Listening>
   stat(o: { path: string; directory: Folder }): Promise<{ size: number; uri: string }>
   rename(o: { from: string; to: string; directory: Folder; toDirectory: Folder }): Promise<void>
@@ -58,7 +66,10 @@ export function filesystemDownloadStore(fs: FilesPlugin, toPlayable: (fileUri: s
         if (e instanceof DownloadFailed) throw e
         if (FULL.test(e instanceof Error ? e.message : String(e))) {
           // The shell cannot tell the free space; what the kept files take is what can be freed.
-          throw new StorageFull((await listed()).reduce((n, f) => n + (f.type === 'file' ? f.size : 0), 0), null)
+          throw new StorageFull(
+            (await listed()).reduce((n, f) => n + (f.type === 'file' ? f.size : 0), 0),
+            null,
+          )
         }
         throw new DownloadFailed('下载失败，请重试')
       } finally {

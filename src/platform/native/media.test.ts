@@ -13,7 +13,9 @@ function setUp(platform = 'android') {
       },
       pickImages: async (o) => {
         calls.push('pickImages ' + o.limit)
-        return { photos: [{ webPath: 'https://localhost/_capacitor_file_/a.png' }, { webPath: 'https://localhost/_capacitor_file_/b.png' }] }
+        return {
+          photos: [{ webPath: 'https://localhost/_capacitor_file_/a.png' }, { webPath: 'https://localhost/_capacitor_file_/b.png' }],
+        }
       },
     },
     album: {

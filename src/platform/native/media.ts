@@ -8,7 +8,15 @@ interface Picked {
 
 export interface MediaPlugins {
   camera: {
-    getPhoto(o: { source: 'CAMERA' | 'PHOTOS' | 'PROMPT'; resultType: 'uri'; quality: number; promptLabelHeader?: string; promptLabelPhoto?: string; promptLabelPicture?: string; promptLabelCancel?: string }): Promise<Picked>
+    getPhoto(o: {
+      source: 'CAMERA' | 'PHOTOS' | 'PROMPT'
+      resultType: 'uri'
+      quality: number
+      promptLabelHeader?: string
+      promptLabelPhoto?: string
+      promptLabelPicture?: string
+      promptLabelCancel?: string
+    }): Promise<Picked>
     pickImages(o: { limit: number; quality: number }): Promise<{ photos: Picked[] }>
   }
   album: {
@@ -36,10 +44,16 @@ export function nativeMedia(p: MediaPlugins, o: { platform: string; albumName: s
     const album = sources.includes('album')
     const camera = sources.includes('camera')
     if (camera && !album) return [(await p.camera.getPhoto({ source: 'CAMERA', resultType: 'uri', quality: 90 })).webPath ?? '']
-    if (count > 1 || !camera) return (await p.camera.pickImages({ limit: count, quality: 90 })).photos.slice(0, count).map((ph) => ph.webPath ?? '')
+    if (count > 1 || !camera)
+      return (await p.camera.pickImages({ limit: count, quality: 90 })).photos.slice(0, count).map((ph) => ph.webPath ?? '')
     const one = await p.camera.getPhoto({
-      source: 'PROMPT', resultType: 'uri', quality: 90,
-      promptLabelHeader: '选择图片', promptLabelPhoto: '从相册选择', promptLabelPicture: '拍照', promptLabelCancel: '取消',
+      source: 'PROMPT',
+      resultType: 'uri',
+      quality: 90,
+      promptLabelHeader: '选择图片',
+      promptLabelPhoto: '从相册选择',
+      promptLabelPicture: '拍照',
+      promptLabelCancel: '取消',
     })
     return [one.webPath ?? '']
   }
@@ -68,7 +82,9 @@ export function nativeMedia(p: MediaPlugins, o: { platform: string; albumName: s
       const files = await Promise.all(
         paths.map(async (path, i) => {
           const blob = await p.readFile(path)
-          return new File([blob], `image-${i + 1}.${(blob.type.split('/')[1] || 'jpeg').replace('jpeg', 'jpg')}`, { type: blob.type || 'image/jpeg' })
+          return new File([blob], `image-${i + 1}.${(blob.type.split('/')[1] || 'jpeg').replace('jpeg', 'jpg')}`, {
+            type: blob.type || 'image/jpeg',
+          })
         }),
       )
       return { tempFilePaths: paths, tempFiles: files }

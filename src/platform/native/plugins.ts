@@ -54,7 +54,12 @@ export function pluginSet(appId: string): NativePlugins {
       setOverlaysWebView: (o) => StatusBar.setOverlaysWebView(o),
     },
     camera: {
-      getPhoto: (o) => Camera.getPhoto({ ...o, source: CameraSource[o.source === 'CAMERA' ? 'Camera' : o.source === 'PHOTOS' ? 'Photos' : 'Prompt'], resultType: CameraResultType.Uri }),
+      getPhoto: (o) =>
+        Camera.getPhoto({
+          ...o,
+          source: CameraSource[o.source === 'CAMERA' ? 'Camera' : o.source === 'PHOTOS' ? 'Photos' : 'Prompt'],
+          resultType: CameraResultType.Uri,
+        }),
       pickImages: (o) => Camera.pickImages(o),
     },
     album: Media,

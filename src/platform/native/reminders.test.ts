@@ -25,7 +25,9 @@ describe('native daily reminder', () => {
 
   it('replaces its own notifications and leaves the rest alone', async () => {
     const p = fakeNotifications()
-    await p.schedule({ notifications: [{ id: 1, title: 'other', body: '', schedule: { at: new Date(NOW), allowWhileIdle: true }, extra: { kind: 'x' } }] })
+    await p.schedule({
+      notifications: [{ id: 1, title: 'other', body: '', schedule: { at: new Date(NOW), allowWhileIdle: true }, extra: { kind: 'x' } }],
+    })
     const r = nativeReminders(p, () => NOW)
     await r.schedule({ ...base, hour: 20, minute: 0, skipToday: false })
     await r.schedule({ ...base, hour: 21, minute: 0, skipToday: false })

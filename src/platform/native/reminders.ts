@@ -7,7 +7,9 @@ import type { ReminderService } from '../reminders'
 
 export interface LocalNotificationsPlugin {
   requestPermissions(): Promise<{ display: string }>
-  schedule(o: { notifications: { id: number; title: string; body: string; schedule: { at: Date; allowWhileIdle: boolean }; extra: { kind: string } }[] }): Promise<unknown>
+  schedule(o: {
+    notifications: { id: number; title: string; body: string; schedule: { at: Date; allowWhileIdle: boolean }; extra: { kind: string } }[]
+  }): Promise<unknown>
   getPending(): Promise<{ notifications: { id: number }[] }>
   cancel(o: { notifications: { id: number }[] }): Promise<void>
   addListener(
@@ -37,7 +39,13 @@ export function nativeReminders(p: LocalNotificationsPlugin, now: () => number =
       for (let i = 0; i < DAYS_AHEAD; i++) {
         const at = new Date(t.getFullYear(), t.getMonth(), t.getDate() + i, r.hour, r.minute)
         if (at.getTime() <= now() || (i === 0 && r.skipToday)) continue
-        notifications.push({ id: REMINDER_BASE_ID + i, title: r.title, body: r.body, schedule: { at, allowWhileIdle: true }, extra: { kind: KIND } })
+        notifications.push({
+          id: REMINDER_BASE_ID + i,
+          title: r.title,
+          body: r.body,
+          schedule: { at, allowWhileIdle: true },
+          extra: { kind: KIND },
+        })
       }
       await p.schedule({ notifications })
       return true

@@ -19,7 +19,11 @@ export interface PreloadedStorage extends StorageBackend {
   flush(): Promise<void>
 }
 
-export async function preloadStorage(o: { secure: KeyValuePlugin; plain: KeyValuePlugin; secureKeys: readonly string[] }): Promise<PreloadedStorage> {
+export async function preloadStorage(o: {
+  secure: KeyValuePlugin
+  plain: KeyValuePlugin
+  secureKeys: readonly string[]
+}): Promise<PreloadedStorage> {
   const secret = new Set(o.secureKeys)
   const values = new Map<string, string>()
   const read = async (store: KeyValuePlugin, keys: string[]) => {
@@ -31,8 +35,14 @@ export async function preloadStorage(o: { secure: KeyValuePlugin; plain: KeyValu
     o.secure.keys().catch(() => [] as string[]),
   ])
   await Promise.all([
-    read(o.plain, plainKeys.filter((k) => !secret.has(k))),
-    read(o.secure, secureKeys.filter((k) => secret.has(k))),
+    read(
+      o.plain,
+      plainKeys.filter((k) => !secret.has(k)),
+    ),
+    read(
+      o.secure,
+      secureKeys.filter((k) => secret.has(k)),
+    ),
   ])
 
   let chain: Promise<void> = Promise.resolve()

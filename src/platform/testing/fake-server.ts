@@ -9,8 +9,16 @@ export interface RecordedRequest {
 
 const FAIL = Symbol('fail')
 const RAW = Symbol('raw')
-interface Fail { [FAIL]: true; msg: string; code: number }
-interface Raw { [RAW]: true; body: unknown; status: number }
+interface Fail {
+  [FAIL]: true
+  msg: string
+  code: number
+}
+interface Raw {
+  [RAW]: true
+  body: unknown
+  status: number
+}
 
 /** A handler's answer that is a failure envelope (`code` 0 by default). */
 export const apiFail = (msg: string, code = 0): Fail => ({ [FAIL]: true, msg, code })
@@ -30,7 +38,10 @@ export function fakeServer(routes: Record<string, Handler> = {}) {
   const table = new Map(Object.entries(routes))
   const requests: RecordedRequest[] = []
   const uploads: { url: string; name: string; formData: Record<string, string>; header: Record<string, string> }[] = []
-  let uploadReply: { statusCode: number; data: string } = { statusCode: 200, data: JSON.stringify({ code: 1, msg: '', data: { uri: 'http://x/up.png', url: 'http://x/up.png' } }) }
+  let uploadReply: { statusCode: number; data: string } = {
+    statusCode: 200,
+    data: JSON.stringify({ code: 1, msg: '', data: { uri: 'http://x/up.png', url: 'http://x/up.png' } }),
+  }
 
   function pathOf(url: string): string {
     const at = url.indexOf('/api/')
@@ -51,7 +62,8 @@ export function fakeServer(routes: Record<string, Handler> = {}) {
     if (handler === undefined) return { statusCode: 200, data: { code: 0, msg: `no handler for ${key}`, data: null } }
     const out = typeof handler === 'function' ? await (handler as (r: RecordedRequest) => Reply)(rec) : handler
     if (out instanceof NetworkDown) throw out
-    if (out && typeof out === 'object' && FAIL in out) return { statusCode: 200, data: { code: (out as Fail).code, msg: (out as Fail).msg, data: null } }
+    if (out && typeof out === 'object' && FAIL in out)
+      return { statusCode: 200, data: { code: (out as Fail).code, msg: (out as Fail).msg, data: null } }
     if (out && typeof out === 'object' && RAW in out) return { statusCode: (out as Raw).status, data: (out as Raw).body }
     return { statusCode: 200, data: { code: 1, msg: '', data: structuredClone(out ?? null) } }
   }

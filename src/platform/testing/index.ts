@@ -27,16 +27,43 @@ export type { FakeServer, RecordedRequest } from './fake-server'
 function createAudioDouble() {
   const handlers = new Map<string, Set<() => void>>()
   const a = {
-    src: '', title: '', singer: '', album: '', coverImgUrl: '', startTime: 0, playbackRate: 1,
-    currentTime: 0, duration: 0, paused: true,
-    play() { a.paused = false; handlers.get('play')?.forEach((f) => f()) },
-    pause() { a.paused = true; handlers.get('pause')?.forEach((f) => f()) },
-    stop() { a.paused = true; a.currentTime = 0; handlers.get('stop')?.forEach((f) => f()) },
-    seek(s: number) { a.currentTime = s },
-    on(e: string, f: () => void) { if (!handlers.has(e)) handlers.set(e, new Set()); handlers.get(e)!.add(f) },
-    off(e: string, f: () => void) { handlers.get(e)?.delete(f) },
+    src: '',
+    title: '',
+    singer: '',
+    album: '',
+    coverImgUrl: '',
+    startTime: 0,
+    playbackRate: 1,
+    currentTime: 0,
+    duration: 0,
+    paused: true,
+    play() {
+      a.paused = false
+      handlers.get('play')?.forEach((f) => f())
+    },
+    pause() {
+      a.paused = true
+      handlers.get('pause')?.forEach((f) => f())
+    },
+    stop() {
+      a.paused = true
+      a.currentTime = 0
+      handlers.get('stop')?.forEach((f) => f())
+    },
+    seek(s: number) {
+      a.currentTime = s
+    },
+    on(e: string, f: () => void) {
+      if (!handlers.has(e)) handlers.set(e, new Set())
+      handlers.get(e)!.add(f)
+    },
+    off(e: string, f: () => void) {
+      handlers.get(e)?.delete(f)
+    },
     /** Raises a player event, as the real player would. */
-    emit(e: string) { handlers.get(e)?.forEach((f) => f()) },
+    emit(e: string) {
+      handlers.get(e)?.forEach((f) => f())
+    },
   }
   return a
 }
@@ -197,7 +224,15 @@ export function installTestPlatform(opts: { server?: FakeServer; pages?: PageDef
   }))
 
   // A page whose code fails to load: the files the server no longer has, and the reloads asked for.
-  const pageCode = { gone: new Set<string>(), index: '', entry: '', controlled: false, offline: false, reloads: 0, session: new Map<string, string>() }
+  const pageCode = {
+    gone: new Set<string>(),
+    index: '',
+    entry: '',
+    controlled: false,
+    offline: false,
+    reloads: 0,
+    session: new Map<string, string>(),
+  }
   const reachable = () => {
     if (pageCode.offline) throw new TypeError('Failed to fetch')
   }

@@ -40,7 +40,13 @@ function listeners() {
   return {
     add(e: string, fn: Fn) {
       map.set(e, [...(map.get(e) ?? []), fn])
-      return Promise.resolve({ remove: async () => void map.set(e, (map.get(e) ?? []).filter((f) => f !== fn)) })
+      return Promise.resolve({
+        remove: async () =>
+          void map.set(
+            e,
+            (map.get(e) ?? []).filter((f) => f !== fn),
+          ),
+      })
     },
     fire(e: string, arg?: unknown) {
       for (const f of map.get(e) ?? []) (f as (a: unknown) => void)(arg)
@@ -125,7 +131,9 @@ export function fakeNativePlugins(o: { platform?: string; secure?: Record<string
     splash: { hide: async () => void rec.splashHidden++ },
     camera: {
       getPhoto: async () => ({ webPath: 'https://localhost/_capacitor_file_/photo.jpg' }),
-      pickImages: async (p) => ({ photos: Array.from({ length: p.limit }, (_, i) => ({ webPath: `https://localhost/_capacitor_file_/p${i}.jpg` })) }),
+      pickImages: async (p) => ({
+        photos: Array.from({ length: p.limit }, (_, i) => ({ webPath: `https://localhost/_capacitor_file_/p${i}.jpg` })),
+      }),
     },
     album: {
       getAlbums: async () => ({ albums: [] }),

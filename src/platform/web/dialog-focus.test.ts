@@ -19,8 +19,16 @@ describe('nameDialog', () => {
     ['a label pointing at no element becomes the label', '<div role="dialog" aria-labelledby="提示">x</div>', { label: '提示', by: null }],
     ['a label pointing at a title stays', '<div role="dialog" aria-labelledby="t"><b id="t">标题</b></div>', { label: null, by: 't' }],
     ['an own label stays', '<div role="dialog" aria-label="优惠"><h3>别的</h3></div>', { label: '优惠', by: null }],
-    ['no name: the title names it', '<div role="dialog"><div class="van-dialog__header">确认删除</div><p>正文</p></div>', { label: '确认删除', by: null }],
-    ['no title: the first words name it', '<div role="dialog"><p>抱歉，您还未绑定微信</p></div>', { label: '抱歉，您还未绑定微信', by: null }],
+    [
+      'no name: the title names it',
+      '<div role="dialog"><div class="van-dialog__header">确认删除</div><p>正文</p></div>',
+      { label: '确认删除', by: null },
+    ],
+    [
+      'no title: the first words name it',
+      '<div role="dialog"><p>抱歉，您还未绑定微信</p></div>',
+      { label: '抱歉，您还未绑定微信', by: null },
+    ],
   ])('%s', (_, markup, want) => {
     const el = html(markup).firstElementChild as HTMLElement
     nameDialog(el)
@@ -64,12 +72,12 @@ describe('mendVantRoles', () => {
     )
     mendVantRoles(box)
     const [shown, pick] = box.querySelectorAll<HTMLElement>('.van-rate')
-    expect([shown.getAttribute('role'), shown.getAttribute('aria-label'), shown.hasAttribute('tabindex'), shown.hasAttribute('aria-readonly')]).toEqual([
-      'img',
-      '3.5星',
-      false,
-      false,
-    ])
+    expect([
+      shown.getAttribute('role'),
+      shown.getAttribute('aria-label'),
+      shown.hasAttribute('tabindex'),
+      shown.hasAttribute('aria-readonly'),
+    ]).toEqual(['img', '3.5星', false, false])
     expect(shown.querySelectorAll('[role], [tabindex]')).toHaveLength(0)
     expect([...pick.querySelectorAll('.van-rate__item')].map((e) => e.getAttribute('aria-label'))).toEqual(['1星', '2星', '3星'])
   })

@@ -40,7 +40,9 @@ export function mendVantRoles(root: ParentNode): void {
     el.setAttribute('role', 'status')
     el.setAttribute('aria-live', 'polite')
   }
-  for (const el of root.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label])')) {
+  for (const el of root.querySelectorAll<HTMLElement>(
+    '.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label])',
+  )) {
     el.setAttribute('aria-label', '关闭')
   }
   for (const el of root.querySelectorAll<HTMLElement>('.van-rate')) {

@@ -21,7 +21,10 @@ describe('service worker updates', () => {
   it('a worker waiting before the listeners exist is still announced; applying it lets it take over', async () => {
     const w = worker()
     let reloadArmed = 0
-    const m = serviceWorkerUpdates(async () => w.register, () => void reloadArmed++)
+    const m = serviceWorkerUpdates(
+      async () => w.register,
+      () => void reloadArmed++,
+    )
     await turn()
     w.hooks().onNeedRefresh?.()
     const ready = vi.fn()
@@ -39,7 +42,10 @@ describe('service worker updates', () => {
 
   it('without a waiting worker: "no update", no prompt, nothing applied', async () => {
     const w = worker()
-    const m = serviceWorkerUpdates(async () => w.register, () => undefined)
+    const m = serviceWorkerUpdates(
+      async () => w.register,
+      () => undefined,
+    )
     const ready = vi.fn()
     const checked = vi.fn()
     m.onUpdateReady(ready)
@@ -70,7 +76,10 @@ describe('service worker updates', () => {
       waiting = () => o.onNeedRefresh?.()
       return async (reload) => void takeOver.push(reload)
     }
-    p.system.updateManager = serviceWorkerUpdates(async () => register, () => undefined)
+    p.system.updateManager = serviceWorkerUpdates(
+      async () => register,
+      () => undefined,
+    )
     await turn()
     // Found waiting while the configuration still loaded.
     waiting()

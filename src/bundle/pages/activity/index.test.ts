@@ -4,10 +4,18 @@ import type { RecordedRequest } from '@/platform/testing'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 
 const PAGE = '/bundle/pages/activity/index'
-const person = (id: number) => ({ id, name: '老师' + id, user_image: `http://s/${id}.png`, city: '杭州市', district: '西湖区', goods_name: '冥想指导' })
+const person = (id: number) => ({
+  id,
+  name: '老师' + id,
+  user_image: `http://s/${id}.png`,
+  city: '杭州市',
+  district: '西湖区',
+  goods_name: '冥想指导',
+})
 /** `total` staff, served page by page. */
 const staffOf = (total: number) => (r: RecordedRequest) => {
-  const n = Number(r.data.page_no), size = Number(r.data.page_size)
+  const n = Number(r.data.page_no),
+    size = Number(r.data.page_size)
   const from = (n - 1) * size
   return { lists: Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, k) => person(from + k + 1)), count: total }
 }
@@ -84,7 +92,11 @@ describe('activity zone', () => {
     const m = await mountPage(PAGE, { server: fakeServer({ 'GET /staff/lists': staffOf(25) }) })
     await m.top().find('.activity__input').setValue('未提交')
     await settle(m)
-    expect(calls(m).filter((d) => d.page_no !== 1).map((d) => d.name)).toEqual(['', ''])
+    expect(
+      calls(m)
+        .filter((d) => d.page_no !== 1)
+        .map((d) => d.name),
+    ).toEqual(['', ''])
   })
 
   it.each([

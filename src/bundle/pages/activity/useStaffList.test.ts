@@ -30,7 +30,8 @@ describe('staff pages', () => {
 
   it('appends later pages, asked with the keyword of their page 1, and reports a failure', async () => {
     const server = fakeServer({
-      'GET /staff/lists': (r: RecordedRequest) => (r.data.page_no === 3 ? apiFail('系统繁忙') : { lists: [person(Number(r.data.page_no))], count: '25' }),
+      'GET /staff/lists': (r: RecordedRequest) =>
+        r.data.page_no === 3 ? apiFail('系统繁忙') : { lists: [person(Number(r.data.page_no))], count: '25' },
     })
     installTestPlatform({ server })
     let keyword = '张'

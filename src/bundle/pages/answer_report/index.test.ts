@@ -5,8 +5,21 @@ import { getCurrentPages } from '@/platform/page-stack'
 const user = { token: 't' }
 const PAGE = '/bundle/pages/answer_report/index?id=5'
 const report = (over: Record<string, unknown> = {}) => ({
-  user_image: 'http://x/a.png', questionbank_name: '正念·入门', right_num: 1, error_num: 1, not_num: 1,
-  topic_lists: { 单选题: [{ id: 1, index: 1, status: 2 }, { id: 2, index: 7, status: 3 }], 多选题: [{ id: 3, index: 3, status: 1 }, { id: 4, index: 4, status: 9 }] },
+  user_image: 'http://x/a.png',
+  questionbank_name: '正念·入门',
+  right_num: 1,
+  error_num: 1,
+  not_num: 1,
+  topic_lists: {
+    单选题: [
+      { id: 1, index: 1, status: 2 },
+      { id: 2, index: 7, status: 3 },
+    ],
+    多选题: [
+      { id: 3, index: 3, status: 1 },
+      { id: 4, index: 4, status: 9 },
+    ],
+  },
   ...over,
 })
 const serve = (r: unknown = report(), again: unknown = null) =>
@@ -19,7 +32,12 @@ describe('answer report', () => {
     expect(m.top().find('.report__name').text()).toBe('正念·入门')
     expect(m.top().find('.report__counts').text()).toBe('做对1题，做错1题，未答1题')
     expect(m.top().find('.report__legend').text()).toBe('正确错误未答')
-    expect(m.top().findAll('.cell').map((c) => `${c.text()}:${c.classes()[1] ?? ''}`)).toEqual(['1:cell--right', '7:cell--wrong', '3:cell--none', '4:'])
+    expect(
+      m
+        .top()
+        .findAll('.cell')
+        .map((c) => `${c.text()}:${c.classes()[1] ?? ''}`),
+    ).toEqual(['1:cell--right', '7:cell--wrong', '3:cell--none', '4:'])
     expect(m.server.calls('GET /questionbank/report')).toHaveLength(1)
   })
 

@@ -4,8 +4,18 @@ import { apiFail, fakeServer, mountPage } from '@/test/mount'
 const user = { token: 't' }
 const PAGE = '/bundle/pages/answer_sheet/index?id=5'
 const report = (not_num: unknown) => ({
-  user_image: '', questionbank_name: '正念', right_num: 1, error_num: 1, not_num,
-  topic_lists: { 单选题: [{ id: 1, index: 1, status: 2 }, { id: 2, index: 2, status: 1 }], 多选题: [{ id: 3, index: 3, status: 3 }] },
+  user_image: '',
+  questionbank_name: '正念',
+  right_num: 1,
+  error_num: 1,
+  not_num,
+  topic_lists: {
+    单选题: [
+      { id: 1, index: 1, status: 2 },
+      { id: 2, index: 2, status: 1 },
+    ],
+    多选题: [{ id: 3, index: 3, status: 3 }],
+  },
 })
 const serve = (r: unknown, submit: unknown = null) =>
   fakeServer({ 'GET /questionbank/report': r, 'POST /questionbank/submit': submit, 'GET /questionbank/topicLists': [] })
@@ -17,7 +27,12 @@ describe('answer sheet', () => {
     expect(groups.map((g) => g.find('.group__title').text())).toEqual(['单选题', '多选题'])
     expect(groups.map((g) => g.findAll('.legend-dot').length)).toEqual([2, 0])
     expect(groups[0].find('.group__head').text()).toBe('单选题已答未答')
-    expect(m.top().findAll('.cell').map((c) => `${c.text()}:${c.classes()[1]}`)).toEqual(['1:cell--done', '2:cell--none', '3:cell--done'])
+    expect(
+      m
+        .top()
+        .findAll('.cell')
+        .map((c) => `${c.text()}:${c.classes()[1]}`),
+    ).toEqual(['1:cell--done', '2:cell--none', '3:cell--done'])
     await m.top().find('.cell').trigger('click')
     expect(m.routes()).toEqual(['/bundle/pages/answer_sheet/index'])
   })
@@ -32,10 +47,14 @@ describe('answer sheet', () => {
     m.platform.feedback.answerModal(...modal)
     await m.top().find('.sheet__btn').trigger('click')
     await m.flush()
-    expect(m.platform.feedback.modals.map((d) => [d.title, d.content])).toEqual(modal.length ? [['提示', '你还有题目未做完，确定交卷吗？']] : [])
+    expect(m.platform.feedback.modals.map((d) => [d.title, d.content])).toEqual(
+      modal.length ? [['提示', '你还有题目未做完，确定交卷吗？']] : [],
+    )
     expect(m.server.calls('POST /questionbank/submit').map((r) => r.data)).toEqual(sent ? [{ id: '5' }] : [])
     // After submitting the report is the only page.
-    expect(m.routes()).toEqual(sent ? ['/bundle/pages/answer_report/index'] : ['/bundle/pages/do_exercises/index', '/bundle/pages/answer_sheet/index'])
+    expect(m.routes()).toEqual(
+      sent ? ['/bundle/pages/answer_report/index'] : ['/bundle/pages/do_exercises/index', '/bundle/pages/answer_sheet/index'],
+    )
   })
 
   it('a refused submit shows the reason and opens nothing; a failed report leaves the sheet empty and asks before submitting', async () => {

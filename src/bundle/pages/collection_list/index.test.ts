@@ -18,7 +18,11 @@ function shop(collectReply: unknown = {}) {
 async function open(server = shop()) {
   return mountPage('/bundle/pages/collection_list/index', { server, user: { token: 't' } })
 }
-const names = (m: MountedPage) => m.top().findAll('.course-list__name').map((n) => n.text())
+const names = (m: MountedPage) =>
+  m
+    .top()
+    .findAll('.course-list__name')
+    .map((n) => n.text())
 
 describe('collection list', () => {
   it('draws each collected course with the collection lesson count; a tap opens the course', async () => {

@@ -5,7 +5,11 @@ describe('coupon goods', () => {
   it('lists the coupon courses and reloads from page 1 on every change of the search text', async () => {
     const m = await mountPage('/bundle/pages/coupon_goods/index?id=11&title=满100可用', {
       user: { token: 'tok' },
-      server: { 'GET /coupon/couponCourseLists': (r: { data: Record<string, unknown> }) => ({ lists: [{ id: 5, name: '课' + String(r.data.courseName), fee_type: 1, sell_price: '9.90' }] }) },
+      server: {
+        'GET /coupon/couponCourseLists': (r: { data: Record<string, unknown> }) => ({
+          lists: [{ id: 5, name: '课' + String(r.data.courseName), fee_type: 1, sell_price: '9.90' }],
+        }),
+      },
     })
     expect(m.top().find('.coupon-goods__title').text()).toBe('满100可用')
     expect(m.top().find('.course-list__item').text()).toContain('课')
@@ -22,7 +26,10 @@ describe('coupon goods', () => {
   })
 
   it('a failed request shows the list failure state', async () => {
-    const m = await mountPage('/bundle/pages/coupon_goods/index?id=11&title=满100可用', { user: { token: 'tok' }, server: { 'GET /coupon/couponCourseLists': apiFail('出错了') } })
+    const m = await mountPage('/bundle/pages/coupon_goods/index?id=11&title=满100可用', {
+      user: { token: 'tok' },
+      server: { 'GET /coupon/couponCourseLists': apiFail('出错了') },
+    })
     expect(m.text()).toContain('请求失败，点击重新加载')
     expect(m.top().findAll('.course-list__item')).toHaveLength(0)
   })

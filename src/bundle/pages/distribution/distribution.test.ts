@@ -3,17 +3,36 @@ import { backgroundOf, hasFields, regionOf, regionText, verdictOf } from './dist
 
 describe('distribution rules', () => {
   it.each([
-    [{}, false], [[], false], [null, false], ['x', false], [{ status: 0 }, true],
+    [{}, false],
+    [[], false],
+    [null, false],
+    ['x', false],
+    [{ status: 0 }, true],
   ])('record %o has fields: %o', (v, expected) => expect(hasFields(v)).toBe(expected))
 
   it.each([
-    [0, '已提交，请耐心等待审核'], ['0', '已提交，请耐心等待审核'], [2, '审核失败，请重新提交申请'], ['2', '审核失败，请重新提交申请'],
-    [1, null], [undefined, null], ['', null], [null, null],
+    [0, '已提交，请耐心等待审核'],
+    ['0', '已提交，请耐心等待审核'],
+    [2, '审核失败，请重新提交申请'],
+    ['2', '审核失败，请重新提交申请'],
+    [1, null],
+    [undefined, null],
+    ['', null],
+    [null, null],
   ])('status %o shows %o', (status, heading) => expect(verdictOf(status)?.heading ?? null).toBe(heading))
 
   it('the picker choices become codes and the names joined by "/"; a partial choice is ignored', () => {
-    expect(regionOf([{ text: '上海市', value: '310000' }, { text: '上海市', value: 310100 }, { text: '徐汇区', value: '310104' }])).toEqual({
-      province: '310000', city: '310100', district: '310104', formatRegion: '上海市/上海市/徐汇区',
+    expect(
+      regionOf([
+        { text: '上海市', value: '310000' },
+        { text: '上海市', value: 310100 },
+        { text: '徐汇区', value: '310104' },
+      ]),
+    ).toEqual({
+      province: '310000',
+      city: '310100',
+      district: '310104',
+      formatRegion: '上海市/上海市/徐汇区',
     })
     expect(regionOf([{ text: '上海市', value: '310000' }, undefined, undefined])).toBeNull()
   })

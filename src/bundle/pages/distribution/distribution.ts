@@ -14,7 +14,13 @@ export function hasFields(record: unknown): boolean {
 export const leaderName = (info: DistributionInfo | null | undefined): string => text(info?.first_leader_name).trim()
 
 export const emptyForm = (): DistributionApplyForm => ({
-  real_name: '', mobile: '', province: '', city: '', district: '', reason: '', formatRegion: '',
+  real_name: '',
+  mobile: '',
+  province: '',
+  city: '',
+  district: '',
+  reason: '',
+  formatRegion: '',
 })
 
 export interface RegionOption {
@@ -23,7 +29,9 @@ export interface RegionOption {
 }
 
 /** The picker's three choices as the form keeps them; null unless all three were chosen. */
-export function regionOf(options: readonly (RegionOption | undefined)[]): Pick<DistributionApplyForm, 'province' | 'city' | 'district' | 'formatRegion'> | null {
+export function regionOf(
+  options: readonly (RegionOption | undefined)[],
+): Pick<DistributionApplyForm, 'province' | 'city' | 'district' | 'formatRegion'> | null {
   const [p, c, d] = options
   if (!p?.value || !c?.value || !d?.value) return null
   return {

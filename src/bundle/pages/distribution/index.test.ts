@@ -7,11 +7,27 @@ const ROUTE = '/bundle/pages/distribution/index'
 const info = (over: Record<string, unknown> = {}) => ({
   apply_config: { apply_image: 'http://x/bg.png', is_apply_protocol: 1 },
   user: { avatar: 'http://x/a.png', nickname: '小明', user_earnings: '368.50' },
-  is_distributon: 0, first_leader_name: '', distribution_level: { level_ico: 'http://x/l.png', name: '初级分销' },
-  today_earnings: '1.00', month_earnings: '20.00', total_earnings: '300.00', fans: 12, code: 'AB12', distribution_order: '7',
+  is_distributon: 0,
+  first_leader_name: '',
+  distribution_level: { level_ico: 'http://x/l.png', name: '初级分销' },
+  today_earnings: '1.00',
+  month_earnings: '20.00',
+  total_earnings: '300.00',
+  fans: 12,
+  code: 'AB12',
+  distribution_order: '7',
   ...over,
 })
-const refused = { status: 2, audit_remark: '资料不完整', real_name: '王小明', mobile: '13900139000', province_desc: '上海市', city_desc: '上海市', district_desc: '徐汇区', reason: '想试试' }
+const refused = {
+  status: 2,
+  audit_remark: '资料不完整',
+  real_name: '王小明',
+  mobile: '13900139000',
+  province_desc: '上海市',
+  city_desc: '上海市',
+  district_desc: '徐汇区',
+  reason: '想试试',
+}
 
 async function open(routes: Record<string, unknown>): Promise<MountedPage> {
   return mountPage(ROUTE, { user: { token: 'tok' }, server: fakeServer(routes) })
@@ -26,15 +42,63 @@ async function tap(m: MountedPage, selector: string, index = 0): Promise<void> {
 
 describe('distribution centre', () => {
   it.each([
-    ['a failed index leaves only the empty header', { 'GET /distribution/index': apiFail('x'), 'GET /distribution/applyDetail': {} }, [], ['申请成为分销会员', '小明']],
-    ['no application shows the form', { 'GET /distribution/index': info(), 'GET /distribution/applyDetail': {} }, ['申请成为分销会员', '请输入省市区', '本人已阅读并同意', '《分销协议》', '提交成功，我们将会在1-2个工作日内给您回复'], ['上级分销商']],
-    ['a failed application record shows the form', { 'GET /distribution/index': info(), 'GET /distribution/applyDetail': apiFail('x') }, ['申请成为分销会员'], ['审核']],
-    ['a waiting application', { 'GET /distribution/index': info(), 'GET /distribution/applyDetail': { ...refused, status: '0' } }, ['已提交，请耐心等待审核', '王小明', '上海市/上海市/徐汇区', '想试试'], ['重新申请', '拒绝原因']],
-    ['a refused application', { 'GET /distribution/index': info(), 'GET /distribution/applyDetail': refused }, ['审核失败，请重新提交申请', '拒绝原因：资料不完整', '重新申请', '手机号码13900139000'], ['申请成为分销会员']],
-    ['another status shows only the rows', { 'GET /distribution/index': info(), 'GET /distribution/applyDetail': { ...refused, status: 1 } }, ['真实姓名王小明', '申请说明想试试'], ['审核', '已提交']],
-    ['a distributor without inviter', { 'GET /distribution/index': info({ is_distributon: '1' }), 'GET /distribution/applyDetail': {} }, ['上级分销商：无', '填写', '初级分销', '查看', '368.50', '今日预估收益(元)1.00', '12人', 'AB12', '7笔', '佣金明细记录'], ['申请成为分销会员']],
-    ['a distributor with inviter', { 'GET /distribution/index': info({ is_distributon: 1, first_leader_name: '老王' }), 'GET /distribution/applyDetail': {} }, ['上级分销商：老王'], ['填写']],
-    ['odd fields draw without failing', { 'GET /distribution/index': info({ is_distributon: 1, user: null, fans: null, distribution_level: null }), 'GET /distribution/applyDetail': [] }, ['人', '上级分销商：无'], ['null', 'undefined']],
+    [
+      'a failed index leaves only the empty header',
+      { 'GET /distribution/index': apiFail('x'), 'GET /distribution/applyDetail': {} },
+      [],
+      ['申请成为分销会员', '小明'],
+    ],
+    [
+      'no application shows the form',
+      { 'GET /distribution/index': info(), 'GET /distribution/applyDetail': {} },
+      ['申请成为分销会员', '请输入省市区', '本人已阅读并同意', '《分销协议》', '提交成功，我们将会在1-2个工作日内给您回复'],
+      ['上级分销商'],
+    ],
+    [
+      'a failed application record shows the form',
+      { 'GET /distribution/index': info(), 'GET /distribution/applyDetail': apiFail('x') },
+      ['申请成为分销会员'],
+      ['审核'],
+    ],
+    [
+      'a waiting application',
+      { 'GET /distribution/index': info(), 'GET /distribution/applyDetail': { ...refused, status: '0' } },
+      ['已提交，请耐心等待审核', '王小明', '上海市/上海市/徐汇区', '想试试'],
+      ['重新申请', '拒绝原因'],
+    ],
+    [
+      'a refused application',
+      { 'GET /distribution/index': info(), 'GET /distribution/applyDetail': refused },
+      ['审核失败，请重新提交申请', '拒绝原因：资料不完整', '重新申请', '手机号码13900139000'],
+      ['申请成为分销会员'],
+    ],
+    [
+      'another status shows only the rows',
+      { 'GET /distribution/index': info(), 'GET /distribution/applyDetail': { ...refused, status: 1 } },
+      ['真实姓名王小明', '申请说明想试试'],
+      ['审核', '已提交'],
+    ],
+    [
+      'a distributor without inviter',
+      { 'GET /distribution/index': info({ is_distributon: '1' }), 'GET /distribution/applyDetail': {} },
+      ['上级分销商：无', '填写', '初级分销', '查看', '368.50', '今日预估收益(元)1.00', '12人', 'AB12', '7笔', '佣金明细记录'],
+      ['申请成为分销会员'],
+    ],
+    [
+      'a distributor with inviter',
+      { 'GET /distribution/index': info({ is_distributon: 1, first_leader_name: '老王' }), 'GET /distribution/applyDetail': {} },
+      ['上级分销商：老王'],
+      ['填写'],
+    ],
+    [
+      'odd fields draw without failing',
+      {
+        'GET /distribution/index': info({ is_distributon: 1, user: null, fans: null, distribution_level: null }),
+        'GET /distribution/applyDetail': [],
+      },
+      ['人', '上级分销商：无'],
+      ['null', 'undefined'],
+    ],
   ])('%s', async (_name, routes, shown, hidden) => {
     const m = await open(routes)
     for (const t of shown) expect(m.text()).toContain(t)
@@ -71,7 +135,15 @@ describe('distribution centre', () => {
     await m.top().find('.apply__submit').trigger('click')
     await m.flush()
     expect(m.server.calls('POST /distribution/apply').map((r) => r.data)).toEqual([
-      { real_name: '王小明', mobile: '13900139000', province: '110000', city: '110100', district: '110101', reason: '想试试', formatRegion: '北京市/北京市/东城区' },
+      {
+        real_name: '王小明',
+        mobile: '13900139000',
+        province: '110000',
+        city: '110100',
+        district: '110101',
+        reason: '想试试',
+        formatRegion: '北京市/北京市/东城区',
+      },
     ])
     expect(m.server.calls('GET /distribution/applyDetail')).toHaveLength(2)
     expect(m.text()).toContain('已提交，请耐心等待审核')
@@ -115,7 +187,12 @@ describe('distribution centre', () => {
     await m.flush()
     expect(m.text()).toContain('申请成为分销会员')
     expect(m.text()).toContain('请输入省市区')
-    expect(m.top().findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['', '', ''])
+    expect(
+      m
+        .top()
+        .findAll('input')
+        .map((i) => (i.element as HTMLInputElement).value),
+    ).toEqual(['', '', ''])
     expect(m.top().find('.van-checkbox__icon--checked').exists()).toBe(false)
     expect(m.server.calls('GET /distribution/index')).toHaveLength(1)
     expect(m.server.calls('GET /distribution/applyDetail')).toHaveLength(2)
@@ -126,7 +203,8 @@ describe('distribution centre', () => {
     const m = await open({
       'GET /distribution/index': () => info({ is_distributon: 1, first_leader_name: bound ? '老王' : '' }),
       'GET /distribution/applyDetail': {},
-      'POST /distribution/code': (r: { data: Record<string, unknown> }) => (r.data.code === 'GOOD' ? void (bound = true) : apiFail('邀请码不存在')),
+      'POST /distribution/code': (r: { data: Record<string, unknown> }) =>
+        r.data.code === 'GOOD' ? void (bound = true) : apiFail('邀请码不存在'),
     })
     await m.top().find('.distribution__fill').trigger('click')
     await m.flush()

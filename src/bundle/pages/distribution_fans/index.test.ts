@@ -6,8 +6,16 @@ type Req = { data: Record<string, unknown> }
 const PAGE = '/bundle/pages/distribution_fans/index'
 const user = { token: 't' }
 const fan = (id: number, over: Record<string, unknown> = {}) => ({
-  id, avatar: 'http://x/a.png', nickname: '小林' + id, account: 'lin' + id, mobile: '13800000000', create_time: '2026-01-02 10:00:00',
-  fans: 3, order_num: 2, order_amount: '120.00', ...over,
+  id,
+  avatar: 'http://x/a.png',
+  nickname: '小林' + id,
+  account: 'lin' + id,
+  mobile: '13800000000',
+  create_time: '2026-01-02 10:00:00',
+  fans: 3,
+  order_num: 2,
+  order_amount: '120.00',
+  ...over,
 })
 
 async function open(handler: (r: Req) => unknown = () => ({ lists: [fan(1)] })) {
@@ -20,7 +28,9 @@ describe('fans page', () => {
     const m = await open()
     expect(allByRole(m, 'tab').map((t) => t.text())).toEqual(['全部粉丝', '一级粉丝', '二级粉丝'])
     expect(byRole(m, 'searchbox', '请输入用户账号/昵称').exists()).toBe(true)
-    expect(sent(m)).toEqual([{ pageNo: 1, pageSize: 10, type: 'all', keyword: '', order_amount_sort: '', order_num_sort: '', fans_sort: '' }])
+    expect(sent(m)).toEqual([
+      { pageNo: 1, pageSize: 10, type: 'all', keyword: '', order_amount_sort: '', order_num_sort: '', fans_sort: '' },
+    ])
     await tab(m, '二级粉丝')
     await tab(m, '全部粉丝')
     expect(sent(m).map((d) => d.type)).toEqual(['all', 'second', 'all'])
@@ -30,12 +40,26 @@ describe('fans page', () => {
     const m = await open()
     await tab(m, '一级粉丝')
     await type(m, '请输入用户账号/昵称', '林')
-    expect(sent(m).slice(1).map((d) => [d.type, d.keyword])).toEqual([['first', ''], ['first', '林']])
+    expect(
+      sent(m)
+        .slice(1)
+        .map((d) => [d.type, d.keyword]),
+    ).toEqual([
+      ['first', ''],
+      ['first', '林'],
+    ])
     await tab(m, '全部粉丝')
     expect(sent(m).at(-1)).toMatchObject({ type: 'all', keyword: '' })
     await type(m, '请输入用户账号/昵称', 'ab')
     await tab(m, '一级粉丝')
-    expect(sent(m).slice(-2).map((d) => [d.type, d.keyword])).toEqual([['all', 'ab'], ['first', '林']])
+    expect(
+      sent(m)
+        .slice(-2)
+        .map((d) => [d.type, d.keyword]),
+    ).toEqual([
+      ['all', 'ab'],
+      ['first', '林'],
+    ])
   })
 
   it('one sort key at a time: a second key resets the first toggle and empties its field', async () => {
@@ -56,7 +80,11 @@ describe('fans page', () => {
 
   it.each([
     ['a full record', fan(1), ['小林1(lin1)', '13800000000', '关注时间：2026-01-02 10:00:00', '3人', '2笔', '120.00元']],
-    ['an empty mobile and missing counts', fan(2, { mobile: '', fans: null, order_num: 'x', order_amount: undefined }), ['-', '0人', '0笔', '元']],
+    [
+      'an empty mobile and missing counts',
+      fan(2, { mobile: '', fans: null, order_num: 'x', order_amount: undefined }),
+      ['-', '0人', '0笔', '元'],
+    ],
     ['counts as texts', fan(3, { mobile: null, fans: '12', order_num: '5' }), ['-', '12人', '5笔']],
   ])('draws a row from %s', async (_, record, texts) => {
     const m = await open(() => ({ lists: [record] }))
@@ -80,10 +108,20 @@ describe('fans page', () => {
     const m = await open((r) => (r.data.fans_sort ? new Promise((res) => (answer = res)) : { lists: [fan(1), fan(2)] }))
     await m.top().findAll('.fans-lists')[0].find('.sort-toggle').trigger('click')
     await m.flush()
-    expect(m.top().findAll('.fans-item__name').map((n) => n.text())).toEqual(['小林1(lin1)', '小林2(lin2)'])
+    expect(
+      m
+        .top()
+        .findAll('.fans-item__name')
+        .map((n) => n.text()),
+    ).toEqual(['小林1(lin1)', '小林2(lin2)'])
     answer({ lists: [fan(2)] })
     await m.flush()
-    expect(m.top().findAll('.fans-item__name').map((n) => n.text())).toEqual(['小林2(lin2)'])
+    expect(
+      m
+        .top()
+        .findAll('.fans-item__name')
+        .map((n) => n.text()),
+    ).toEqual(['小林2(lin2)'])
   })
 
   it('a failed reload shows the failure state and keeps the rows shown', async () => {

@@ -6,24 +6,40 @@ import { navigateBack } from '@/platform/page-stack'
 const user = { token: 't' }
 const PAGE = '/bundle/pages/do_exercises/index?id=5'
 const q = (id: number, over: Record<string, unknown> = {}) => ({
-  id, type: 1, stem: '题' + id, illustration: '', option: ['甲', '乙', '丙'], answer: [0], is_true: 0,
-  difficulty: 2, analysis: '<p>解析' + id + '</p>', points: '', ...over,
+  id,
+  type: 1,
+  stem: '题' + id,
+  illustration: '',
+  option: ['甲', '乙', '丙'],
+  answer: [0],
+  is_true: 0,
+  difficulty: 2,
+  analysis: '<p>解析' + id + '</p>',
+  points: '',
+  ...over,
 })
-const bank = () => [
-  q(1, { user_answer: [0], is_true: 1, points: '专注\r\n呼吸\n' }),
-  q(2, { type: 2, answer: [0, 2] }),
-  q(3),
-]
+const bank = () => [q(1, { user_answer: [0], is_true: 1, points: '专注\r\n呼吸\n' }), q(2, { type: 2, answer: [0, 2] }), q(3)]
 const serve = (list: () => unknown = bank) =>
-  fakeServer({ 'GET /questionbank/topicLists': list, 'POST /questionbank/answer': null, 'GET /questionbank/report': { topic_lists: {}, not_num: 0 } })
+  fakeServer({
+    'GET /questionbank/topicLists': list,
+    'POST /questionbank/answer': null,
+    'GET /questionbank/report': { topic_lists: {}, not_num: 0 },
+  })
 
 afterEach(() => vi.useRealTimers())
 
-const shown = (m: MountedPage) => m.top().findAll('.item').find((i) => (i.element as HTMLElement).style.display !== 'none')
+const shown = (m: MountedPage) =>
+  m
+    .top()
+    .findAll('.item')
+    .find((i) => (i.element as HTMLElement).style.display !== 'none')
 const header = (m: MountedPage) => m.top().find('.exercise__head').text()
 const options = (m: MountedPage) => shown(m)!.findAll('.item__option')
 const button = (m: MountedPage) => shown(m)!.find('.item__btn')
-const badges = (m: MountedPage) => shown(m)!.findAll('.item__badge').map((b) => b.classes().find((c) => c.startsWith('item__badge--')) ?? '')
+const badges = (m: MountedPage) =>
+  shown(m)!
+    .findAll('.item__badge')
+    .map((b) => b.classes().find((c) => c.startsWith('item__badge--')) ?? '')
 const answers = (m: MountedPage) => m.server.calls('POST /questionbank/answer').map((r) => r.data)
 
 async function swipe(area: DOMWrapper<Element>, dx: number, dy = 0): Promise<void> {
@@ -95,7 +111,10 @@ describe('exercise page', () => {
   })
 
   it('explanations: difficulty star, sanitised analysis, test points without empty bullets', async () => {
-    const list = () => [q(1, { difficulty: 3, analysis: '<b>因为</b><img src=x onerror="alert(1)"><script>x()</script>', points: '专注\r\n\r\n呼吸\n' }), q(2)]
+    const list = () => [
+      q(1, { difficulty: 3, analysis: '<b>因为</b><img src=x onerror="alert(1)"><script>x()</script>', points: '专注\r\n\r\n呼吸\n' }),
+      q(2),
+    ]
     const m = await mountPage(PAGE + '&type=analysis', { server: serve(list), user })
     const item = shown(m)!
     expect(item.find('.item__star--on').text()).toBe('困难')
@@ -145,7 +164,11 @@ describe('exercise page', () => {
   })
 
   it('the next question is drawn in place from its top, with its own picture and nothing left of the one before', async () => {
-    const list = () => [q(1, { illustration: 'https://cdn.test/1.png' }), q(2, { option: ['丁', '戊'] }), q(3, { illustration: 'https://cdn.test/3.png' })]
+    const list = () => [
+      q(1, { illustration: 'https://cdn.test/1.png' }),
+      q(2, { option: ['丁', '戊'] }),
+      q(3, { illustration: 'https://cdn.test/3.png' }),
+    ]
     const m = await mountPage(PAGE + '&type=again', { server: serve(list), user })
     const area = m.top().find('.exercise__area')
     const scroller = () => shown(m)!.find('.item__scroll').element as HTMLElement
@@ -185,7 +208,8 @@ describe('exercise page', () => {
     const answered: Record<number, number[]> = { 1: [0] }
     const server = fakeServer({
       'GET /questionbank/topicLists': () => [q(1), q(2), q(3)].map((t) => (answered[t.id] ? { ...t, user_answer: answered[t.id] } : t)),
-      'POST /questionbank/answer': (r: { data: Record<string, unknown> }) => void (answered[Number(r.data.topic_id)] = r.data.answer as number[]),
+      'POST /questionbank/answer': (r: { data: Record<string, unknown> }) =>
+        void (answered[Number(r.data.topic_id)] = r.data.answer as number[]),
       'GET /questionbank/report': { topic_lists: {}, not_num: 0 },
     })
     const m = await mountPage(PAGE, { server, user })
@@ -220,7 +244,10 @@ describe('exercise page', () => {
   })
 
   it.each([
-    ['http://x/p.png', true], ['/uploads/p.png', true], ['javascript:alert(1)', false], ['', false],
+    ['http://x/p.png', true],
+    ['/uploads/p.png', true],
+    ['javascript:alert(1)', false],
+    ['', false],
   ])('illustration %j drawn: %s', async (illustration, drawn) => {
     const m = await mountPage(PAGE, { server: serve(() => [q(1, { illustration })]), user })
     expect(shown(m)!.find('img.item__picture').exists()).toBe(drawn)
@@ -237,7 +264,10 @@ describe('exercise page', () => {
     const m = await mountPage(PAGE, { server: fakeServer({ 'GET /questionbank/topicLists': apiFail('忙') }), user })
     expect(m.platform.feedback.state.loading).toBe(false)
     expect(m.top().findAll('.item')).toHaveLength(0)
-    const odd = await mountPage(PAGE, { server: serve(() => [null, 'x', { id: '7', type: '2', option: null, answer: 'A', difficulty: '1', points: null }]), user })
+    const odd = await mountPage(PAGE, {
+      server: serve(() => [null, 'x', { id: '7', type: '2', option: null, answer: 'A', difficulty: '1', points: null }]),
+      user,
+    })
     expect(header(odd)).toBe('多选1/1')
     expect(options(odd)).toHaveLength(0)
   })
@@ -255,7 +285,10 @@ describe('exercise page', () => {
     down = false
     await navigateBack()
     await m.flush()
-    expect(answers(m)).toEqual([{ topic_id: 1, answer: [2] }, { topic_id: 1, answer: [2] }])
+    expect(answers(m)).toEqual([
+      { topic_id: 1, answer: [2] },
+      { topic_id: 1, answer: [2] },
+    ])
     expect(badges(m)).toEqual(['', '', 'item__badge--chosen'])
   })
 

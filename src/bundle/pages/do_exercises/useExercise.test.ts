@@ -1,15 +1,41 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Topic } from '@/api/exercise'
-import { applyLoad, choose, createAnswerQueue, nextStep, optionLetter, previousPosition, readQuery, splitPoints, swipeOf } from './useExercise'
+import {
+  applyLoad,
+  choose,
+  createAnswerQueue,
+  nextStep,
+  optionLetter,
+  previousPosition,
+  readQuery,
+  splitPoints,
+  swipeOf,
+} from './useExercise'
 
 const topic = (id: number, over: Partial<Topic> = {}): Topic => ({
-  id, type: 1, stem: 'Q' + id, option: ['a', 'b', 'c'], answer: [0], is_true: 0, difficulty: 1, analysis: '', points: '', ...over,
+  id,
+  type: 1,
+  stem: 'Q' + id,
+  option: ['a', 'b', 'c'],
+  answer: [0],
+  is_true: 0,
+  difficulty: 1,
+  analysis: '',
+  points: '',
+  ...over,
 })
 
 afterEach(() => vi.useRealTimers())
 
 describe('optionLetter', () => {
-  it.each([[0, 'A'], [1, 'B'], [25, 'Z'], [26, 'BA'], [27, 'BB'], [52, 'CA']])('%i → %s', (p, l) => expect(optionLetter(p)).toBe(l))
+  it.each([
+    [0, 'A'],
+    [1, 'B'],
+    [25, 'Z'],
+    [26, 'BA'],
+    [27, 'BB'],
+    [52, 'CA'],
+  ])('%i → %s', (p, l) => expect(optionLetter(p)).toBe(l))
 })
 
 describe('readQuery', () => {
@@ -33,7 +59,14 @@ describe('applyLoad', () => {
     ['analysis: index past the end shows the last', 'analysis', [topic(1), topic(2)], 7, 2, 1],
     ['analysisFalse keeps only is_true 0', 'analysisFalse', [answered(1, [0], 1), topic(2), answered(3, [1], 0)], 0, 2, 0],
     ['analysisFalse with no wrong ones is empty', 'analysisFalse', [answered(1, [0], 1)], 0, 0, 0],
-    ['analysisFalse reads is_true by value: "0" is wrong, "" and "1" are not', 'analysisFalse', [topic(1, { is_true: '0' as never }), topic(2, { is_true: '' as never }), topic(3, { is_true: '1' as never })], 0, 1, 0],
+    [
+      'analysisFalse reads is_true by value: "0" is wrong, "" and "1" are not',
+      'analysisFalse',
+      [topic(1, { is_true: '0' as never }), topic(2, { is_true: '' as never }), topic(3, { is_true: '1' as never })],
+      0,
+      1,
+      0,
+    ],
   ])('%s', (_, mode, records, at, n, position) => {
     const r = applyLoad(records, mode, at)
     expect(r.list).toHaveLength(n)
@@ -63,33 +96,55 @@ describe('moving', () => {
     [2, 3, 'analysis', { kind: 'last' }],
     [0, 0, 'analysisFalse', { kind: 'last' }],
   ])('next from %i of %i in "%s"', (c, n, mode, step) => expect(nextStep(c, n, mode)).toEqual(step))
-  it.each([[0, 0], [3, 2]])('back from %i → %i', (c, p) => expect(previousPosition(c)).toBe(p))
   it.each([
-    ['horizontal', -50, 'next'], ['horizontal', 50, 'back'], ['horizontal', -49, null], ['horizontal', 49, null],
-    ['vertical', -80, null], ['', 0, null],
+    [0, 0],
+    [3, 2],
+  ])('back from %i → %i', (c, p) => expect(previousPosition(c)).toBe(p))
+  it.each([
+    ['horizontal', -50, 'next'],
+    ['horizontal', 50, 'back'],
+    ['horizontal', -49, null],
+    ['horizontal', 49, null],
+    ['vertical', -80, null],
+    ['', 0, null],
   ])('%s %i → %s', (direction, deltaX, out) => expect(swipeOf({ direction, deltaX })).toBe(out))
 })
 
 describe('splitPoints', () => {
-  it.each([['', []], ['a\nb', ['a', 'b']], ['a\r\n\r\nb\n', ['a', 'b']], ['\na', ['a']]])('%j', (p, lines) => expect(splitPoints(p)).toEqual(lines))
+  it.each([
+    ['', []],
+    ['a\nb', ['a', 'b']],
+    ['a\r\n\r\nb\n', ['a', 'b']],
+    ['\na', ['a']],
+  ])('%j', (p, lines) => expect(splitPoints(p)).toEqual(lines))
 })
 
 describe('answer queue', () => {
   const setup = (reply: () => Promise<unknown> = () => Promise.resolve(null)) => {
     vi.useFakeTimers()
     const sent: [number, number[]][] = []
-    const q = createAnswerQueue((id, a) => (sent.push([id, a]), reply()), (e) => e === 'offline')
+    const q = createAnswerQueue(
+      (id, a) => (sent.push([id, a]), reply()),
+      (e) => e === 'offline',
+    )
     return { q, sent }
   }
 
   it('three taps within 500 ms send once, with the last state; questions keep their own timers', async () => {
     const { q, sent } = setup()
-    q.schedule(1, [0]); await vi.advanceTimersByTimeAsync(200)
-    q.schedule(1, [0, 1]); q.schedule(2, [2]); await vi.advanceTimersByTimeAsync(200)
-    q.schedule(1, [1]); await vi.advanceTimersByTimeAsync(499)
+    q.schedule(1, [0])
+    await vi.advanceTimersByTimeAsync(200)
+    q.schedule(1, [0, 1])
+    q.schedule(2, [2])
+    await vi.advanceTimersByTimeAsync(200)
+    q.schedule(1, [1])
+    await vi.advanceTimersByTimeAsync(499)
     expect(sent).toEqual([[2, [2]]])
     await vi.advanceTimersByTimeAsync(1)
-    expect(sent).toEqual([[2, [2]], [1, [1]]])
+    expect(sent).toEqual([
+      [2, [2]],
+      [1, [1]],
+    ])
   })
 
   it('flush sends the waiting choices at once and leaves no timer', async () => {
@@ -155,7 +210,10 @@ describe('answer queue', () => {
     await vi.advanceTimersByTimeAsync(0)
     const fresh = [topic(1, { user_answer: [0] })]
     q.merge(fresh)
-    expect(sent).toEqual([[1, [2]], [1, [1]]])
+    expect(sent).toEqual([
+      [1, [2]],
+      [1, [1]],
+    ])
     // Nothing of this question is left unconfirmed: the server record stands.
     expect(fresh[0].user_answer).toEqual([0])
   })
@@ -168,6 +226,9 @@ describe('answer queue', () => {
     q.merge([topic(1)])
     expect(sent).toEqual([[1, [2]]])
     await vi.advanceTimersByTimeAsync(500)
-    expect(sent).toEqual([[1, [2]], [1, [1]]])
+    expect(sent).toEqual([
+      [1, [2]],
+      [1, [1]],
+    ])
   })
 })

@@ -101,7 +101,10 @@ export function createAnswerQueue(send: (topicId: number, answer: number[]) => P
     schedule(topicId: number, answer: number[], delay = ANSWER_DELAY): void {
       clearTimeout(timers.get(topicId))
       unsaved.set(topicId, [...answer])
-      timers.set(topicId, setTimeout(() => fire(topicId), delay))
+      timers.set(
+        topicId,
+        setTimeout(() => fire(topicId), delay),
+      )
     },
     /** Sends every waiting choice now (leaving the page, opening the sheet). */
     flush(): void {

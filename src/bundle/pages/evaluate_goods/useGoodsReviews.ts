@@ -26,13 +26,18 @@ export function useGoodsReviews() {
   // Bumped by every page 1 and every change of category: a reply of an older round is dropped.
   let round = 0
 
-  const first = useFirstLoad({ load: async () => {
-    const reply = await getCommentCategory(goodsId.value)
-    // Only entries that name a tab are drawn; a reply without one would leave the page blank.
-    const usable = records<ReviewCategory>(reply?.comment).filter((c) => (typeof c.name === 'string' && c.name !== '') || typeof c.name === 'number')
-    if (!usable.length) throw new Error('评价分类加载失败')
-    categories.value = usable
-  }, label: 'review categories failed' })
+  const first = useFirstLoad({
+    load: async () => {
+      const reply = await getCommentCategory(goodsId.value)
+      // Only entries that name a tab are drawn; a reply without one would leave the page blank.
+      const usable = records<ReviewCategory>(reply?.comment).filter(
+        (c) => (typeof c.name === 'string' && c.name !== '') || typeof c.name === 'number',
+      )
+      if (!usable.length) throw new Error('评价分类加载失败')
+      categories.value = usable
+    },
+    label: 'review categories failed',
+  })
 
   function loadCategories(id: unknown): Promise<boolean> {
     goodsId.value = courseId(id)
@@ -63,5 +68,16 @@ export function useGoodsReviews() {
     }
   }
 
-  return { goodsId, categories, current, reviews, loadCategories, retryCategories: first.load, state: first.state, reason: first.reason, select, loadPage }
+  return {
+    goodsId,
+    categories,
+    current,
+    reviews,
+    loadCategories,
+    retryCategories: first.load,
+    state: first.state,
+    reason: first.reason,
+    select,
+    loadPage,
+  }
 }

@@ -8,21 +8,41 @@ const user = { token: 't' }
 const PAGE = '/bundle/pages/evaluate_list/index'
 const pending = (id: number, type: unknown = 3) => ({ id, course_snap: { type, cover: 'http://s/c.png', name: '课程' + id } })
 const written = (over: Record<string, unknown> = {}) => ({
-  id: 9, create_time: '2024-05-01 10:00', course_score: 4, comment: '很好', comment_image: [], reply: '',
-  course_snap: { id: 5, cover: 'http://s/c.png', name: '正念入门', sell_price: '99.00' }, ...over,
+  id: 9,
+  create_time: '2024-05-01 10:00',
+  course_score: 4,
+  comment: '很好',
+  comment_image: [],
+  reply: '',
+  course_snap: { id: 5, cover: 'http://s/c.png', name: '正念入门', sell_price: '99.00' },
+  ...over,
 })
 const server = (byTab: Record<number, { lists: unknown; count?: unknown } | ReturnType<typeof apiFail>>) =>
   fakeServer({ 'GET /CourseComment/lists': (r: RecordedRequest) => byTab[Number(r.data.is_comment)] ?? { lists: [], count: 0 } })
 const sent = (m: MountedPage) => m.server.calls('GET /CourseComment/lists').map((r) => r.data)
-const captions = (m: MountedPage) => m.top().findAll('.tab-strip__tab').map((t) => t.text())
+const captions = (m: MountedPage) =>
+  m
+    .top()
+    .findAll('.tab-strip__tab')
+    .map((t) => t.text())
 
 afterEach(() => vi.useRealTimers())
 
 describe('pendingCaption and courseUrl', () => {
-  it.each([[3, '待评价(3)'], ['12', '待评价(12)'], [0, '待评价(0)'], [undefined, '待评价'], ['x', '待评价'], [null, '待评价']])('%j → %s', (c, t) =>
-    expect(pendingCaption(c, '待评价')).toBe(t))
-  it.each([[5, '/pages/course_detail/index?id=5'], ['5', '/pages/course_detail/index?id=5'], [undefined, null], ['5 or 1', null]])('%j → %s', (id, url) =>
-    expect(courseUrl(id)).toBe(url))
+  it.each([
+    [3, '待评价(3)'],
+    ['12', '待评价(12)'],
+    [0, '待评价(0)'],
+    [undefined, '待评价'],
+    ['x', '待评价'],
+    [null, '待评价'],
+  ])('%j → %s', (c, t) => expect(pendingCaption(c, '待评价')).toBe(t))
+  it.each([
+    [5, '/pages/course_detail/index?id=5'],
+    ['5', '/pages/course_detail/index?id=5'],
+    [undefined, null],
+    ['5 or 1', null],
+  ])('%j → %s', (id, url) => expect(courseUrl(id)).toBe(url))
 })
 
 describe('my reviews page', () => {
@@ -32,7 +52,7 @@ describe('my reviews page', () => {
     expect(captions(m)).toEqual(['待评价(2)', '已评价'])
     const rows = m.top().findAll('.pending-review')
     expect(rows.map((r) => r.find('.pending-review__name').text())).toEqual(['课程1', '课程2'])
-    expect(rows.map((r) => r.find('.pending-review__kind').exists() ? r.find('.pending-review__kind').text() : '')).toEqual(['视频', ''])
+    expect(rows.map((r) => (r.find('.pending-review__kind').exists() ? r.find('.pending-review__kind').text() : ''))).toEqual(['视频', ''])
     await rows[1].find('.pending-review__btn').trigger('click')
     expect(m.topRoute()).toBe('/bundle/pages/evaluate_submit/index')
     expect(m.routes()).toHaveLength(2)
@@ -67,7 +87,17 @@ describe('my reviews page', () => {
 
   it('a written review: time, stars, word, text, pictures, course, reply; picture taps preview, the card opens the course', async () => {
     const pics = ['http://s/1.png', 'http://s/2.png', 'http://s/3.png']
-    const m = await mountPage(PAGE, { server: server({ 1: { lists: [written({ comment_image: pics, reply: '谢谢', course_score: '5' }), written({ comment_image: null, course_snap: null, course_score: 'x' })] } }), user })
+    const m = await mountPage(PAGE, {
+      server: server({
+        1: {
+          lists: [
+            written({ comment_image: pics, reply: '谢谢', course_score: '5' }),
+            written({ comment_image: null, course_snap: null, course_score: 'x' }),
+          ],
+        },
+      }),
+      user,
+    })
     await m.top().findAll('.tab-strip__tab')[1].trigger('click')
     await m.flush()
     const [card, bare] = m.top().findAll('.written-review')

@@ -19,7 +19,15 @@ async function star(m: MountedPage, n: number) {
 const posts = (m: MountedPage) => m.server.calls('POST /CourseComment/comment').map((r) => r.data)
 
 describe('entryId', () => {
-  it.each([['7', 7], [7, 7], [undefined, 0], ['', 0], ['x', 0], ['-3', 0], ['1.5', 0]])('%j → %s', (q, id) => expect(entryId(q)).toBe(id))
+  it.each([
+    ['7', 7],
+    [7, 7],
+    [undefined, 0],
+    ['', 0],
+    ['x', 0],
+    ['-3', 0],
+    ['1.5', 0],
+  ])('%j → %s', (q, id) => expect(entryId(q)).toBe(id))
 })
 
 describe('review form', () => {
@@ -89,7 +97,11 @@ describe('review form', () => {
 
   it('a failed submission shows the server reason once, keeps the form and can be sent again', async () => {
     let round = 0
-    const m = await mountPage(URL_OF('?id=7'), { server: server(() => (round++ ? [] : apiFail('评价内容不能超过500字'))), user, below: ['/pages/empty/empty'] })
+    const m = await mountPage(URL_OF('?id=7'), {
+      server: server(() => (round++ ? [] : apiFail('评价内容不能超过500字'))),
+      user,
+      below: ['/pages/empty/empty'],
+    })
     await star(m, 2)
     await m.top().find('textarea').setValue('写了很多')
     await submitButton(m).trigger('click')

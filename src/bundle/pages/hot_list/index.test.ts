@@ -11,7 +11,10 @@ async function open(handler: unknown) {
 describe('hot list', () => {
   it('pages through "/course/hostLists" with page_no and page_size and draws each course', async () => {
     const m = await open((r: Req) => ({ lists: r.data.page_no === 1 ? Array.from({ length: 10 }, (_, i) => course(i + 1)) : [course(11)] }))
-    expect(m.server.calls('GET /course/hostLists').map((r) => r.data)).toEqual([{ page_no: 1, page_size: 10 }, { page_no: 2, page_size: 10 }])
+    expect(m.server.calls('GET /course/hostLists').map((r) => r.data)).toEqual([
+      { page_no: 1, page_size: 10 },
+      { page_no: 2, page_size: 10 },
+    ])
     const items = m.top().findAll('.course-list__item')
     expect(items).toHaveLength(11)
     expect(items[0].text()).toContain('3人在学习 ｜ 共2讲')

@@ -3,10 +3,21 @@ import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 
 const PAGE = '/bundle/pages/member_center/index'
 const level = (id: number, over: Record<string, unknown> = {}) => ({
-  id, name: 'V' + id, level_bg: 'http://x/bg.png', is_level: 0, self_ratio: id, first_ratio: id * 2, second_ratio: id * 3,
+  id,
+  name: 'V' + id,
+  level_bg: 'http://x/bg.png',
+  is_level: 0,
+  self_ratio: id,
+  first_ratio: id * 2,
+  second_ratio: id * 3,
   upgrade_conditions_desc: '任务' + id,
-  single_amount_show: 1, single_amount: '100.00', single_amount_completed_num: 0, single_amount_completed: 0,
-  total_amount_show: 0, consume_num_show: 0, settled_commission_show: 0,
+  single_amount_show: 1,
+  single_amount: '100.00',
+  single_amount_completed_num: 0,
+  single_amount_completed: 0,
+  total_amount_show: 0,
+  consume_num_show: 0,
+  settled_commission_show: 0,
   ...over,
 })
 
@@ -35,8 +46,16 @@ describe('levels page', () => {
   })
 
   it('swiping changes the task section', async () => {
-    const m = await open([level(1), level(2, { single_amount_show: 0, total_amount_show: 1, total_amount: '300.00', total_amount_completed_num: '20.00' })])
-    expect(m.top().findAll('.level-task__text').map((t) => t.text())).toEqual(['单笔消费金额满100.00元'])
+    const m = await open([
+      level(1),
+      level(2, { single_amount_show: 0, total_amount_show: 1, total_amount: '300.00', total_amount_completed_num: '20.00' }),
+    ])
+    expect(
+      m
+        .top()
+        .findAll('.level-task__text')
+        .map((t) => t.text()),
+    ).toEqual(['单笔消费金额满100.00元'])
     m.top().findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
     await m.flush()
     expect(head(m)).toBe('分销任务任务2')
@@ -45,9 +64,14 @@ describe('levels page', () => {
   })
 
   it('a done condition shows "已完成" without a link; "去完成" pushes the home page', async () => {
-    const m = await open([level(1, { total_amount_show: 1, total_amount: '1.00', total_amount_completed_num: '1.00', total_amount_completed: 1 })])
+    const m = await open([
+      level(1, { total_amount_show: 1, total_amount: '1.00', total_amount_completed_num: '1.00', total_amount_completed: 1 }),
+    ])
     const tasks = m.top().findAll('.level-task')
-    expect(tasks.map((t) => [t.find('.level-task__done').exists(), t.find('button').exists()])).toEqual([[false, true], [true, false]])
+    expect(tasks.map((t) => [t.find('.level-task__done').exists(), t.find('button').exists()])).toEqual([
+      [false, true],
+      [true, false],
+    ])
     expect(tasks[1].find('.level-task__done').text()).toBe('已完成')
     await tasks[0].find('button').trigger('click')
     await m.flush()

@@ -12,19 +12,49 @@ describe('initialIndex', () => {
 })
 
 const all = {
-  single_amount_show: 1, single_amount: '100.00', single_amount_completed_num: 1, single_amount_completed: 1,
-  total_amount_show: '1', total_amount: '500.00', total_amount_completed_num: '120.00', total_amount_completed: 0,
-  consume_num_show: 1, consume_num: 5, consume_num_completed_num: 2, consume_num_completed: '1',
-  settled_commission_show: 1, settled_commission: '50.00', settled_commission_completed_num: '8.00', settled_commission_completed: 2,
+  single_amount_show: 1,
+  single_amount: '100.00',
+  single_amount_completed_num: 1,
+  single_amount_completed: 1,
+  total_amount_show: '1',
+  total_amount: '500.00',
+  total_amount_completed_num: '120.00',
+  total_amount_completed: 0,
+  consume_num_show: 1,
+  consume_num: 5,
+  consume_num_completed_num: 2,
+  consume_num_completed: '1',
+  settled_commission_show: 1,
+  settled_commission: '50.00',
+  settled_commission_completed_num: '8.00',
+  settled_commission_completed: 2,
 }
 
 describe('conditionsOf', () => {
   it('lists the shown conditions in order with their texts, progress and completion', () => {
     expect(conditionsOf(all)).toEqual([
-      { key: 'single_amount', icon: '/bundle/static/vip/condition0.png', text: ' 单笔消费金额满100.00元 ', progress: '1/1 ', completed: true },
-      { key: 'total_amount', icon: '/bundle/static/vip/condition1.png', text: ' 累计消费金额500.00元 ', progress: '120.00/500.00', completed: false },
+      {
+        key: 'single_amount',
+        icon: '/bundle/static/vip/condition0.png',
+        text: ' 单笔消费金额满100.00元 ',
+        progress: '1/1 ',
+        completed: true,
+      },
+      {
+        key: 'total_amount',
+        icon: '/bundle/static/vip/condition1.png',
+        text: ' 累计消费金额500.00元 ',
+        progress: '120.00/500.00',
+        completed: false,
+      },
       { key: 'consume_num', icon: '/bundle/static/vip/condition2.png', text: ' 累计消费次数5次 ', progress: '2/5', completed: true },
-      { key: 'settled_commission', icon: '/bundle/static/vip/condition3.png', text: ' 累计结算佣金收入50.00元 ', progress: '8.00/50.00', completed: false },
+      {
+        key: 'settled_commission',
+        icon: '/bundle/static/vip/condition3.png',
+        text: ' 累计结算佣金收入50.00元 ',
+        progress: '8.00/50.00',
+        completed: false,
+      },
     ])
   })
 

@@ -31,13 +31,18 @@ export function conditionsOf(level: DistributionLevel | undefined): LevelConditi
     // A missing or blank switch hides the condition too.
     if (num(level[`${c.prefix}_show`], 0) === 0) return []
     const target = c.target(level)
-    return [{
-      key: c.prefix,
-      icon: `/bundle/static/vip/condition${i}.png`,
-      text: c.text(text(level[c.prefix])),
-      // The single purchase is done once, so its target count is always 1.
-      progress: c.prefix === 'single_amount' ? `${text(level.single_amount_completed_num)}/1 ` : `${text(level[`${c.prefix}_completed_num`])}/${target}`,
-      completed: sameValue(level[`${c.prefix}_completed`], 1),
-    }]
+    return [
+      {
+        key: c.prefix,
+        icon: `/bundle/static/vip/condition${i}.png`,
+        text: c.text(text(level[c.prefix])),
+        // The single purchase is done once, so its target count is always 1.
+        progress:
+          c.prefix === 'single_amount'
+            ? `${text(level.single_amount_completed_num)}/1 `
+            : `${text(level[`${c.prefix}_completed_num`])}/${target}`,
+        completed: sameValue(level[`${c.prefix}_completed`], 1),
+      },
+    ]
   })
 }

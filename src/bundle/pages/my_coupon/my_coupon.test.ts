@@ -10,7 +10,11 @@ describe('my coupons', () => {
       user: { token: 'tok' },
       server: { 'GET /coupon/userCouponLists': { lists: [coupon], extend: { normal: 3, use: '2', invalid: 0 } } },
     })
-    const tabs = () => m.top().findAll('.tab-strip__tab').map((t) => t.text())
+    const tabs = () =>
+      m
+        .top()
+        .findAll('.tab-strip__tab')
+        .map((t) => t.text())
     expect(tabs()).toEqual(['可使用(3)', '已使用(2)', '已过期(0)'])
     expect(m.top().findAll('.coupon-card__use')).toHaveLength(1)
     await m.top().findAll('.tab-strip__tab')[2].trigger('click')
@@ -24,7 +28,10 @@ describe('my coupons', () => {
     let answer: (v: unknown) => void = () => undefined
     const m = await mountPage('/bundle/pages/my_coupon/index', {
       user: { token: 'tok' },
-      server: { 'GET /coupon/userCouponLists': (r: { data: Record<string, unknown> }) => (r.data.status === 1 ? { lists: [coupon] } : new Promise((res) => (answer = res))) },
+      server: {
+        'GET /coupon/userCouponLists': (r: { data: Record<string, unknown> }) =>
+          r.data.status === 1 ? { lists: [coupon] } : new Promise((res) => (answer = res)),
+      },
     })
     await m.top().findAll('.tab-strip__tab')[1].trigger('click')
     await m.flush()
@@ -36,13 +43,24 @@ describe('my coupons', () => {
   })
 
   it('a failed load shows the list failure state and keeps the counts', async () => {
-    const m = await mountPage('/bundle/pages/my_coupon/index', { user: { token: 'tok' }, server: { 'GET /coupon/userCouponLists': apiFail('出错了') } })
+    const m = await mountPage('/bundle/pages/my_coupon/index', {
+      user: { token: 'tok' },
+      server: { 'GET /coupon/userCouponLists': apiFail('出错了') },
+    })
     expect(m.text()).toContain('请求失败，点击重新加载')
-    expect(m.top().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['可使用(0)', '已使用(0)', '已过期(0)'])
+    expect(
+      m
+        .top()
+        .findAll('.tab-strip__tab')
+        .map((t) => t.text()),
+    ).toEqual(['可使用(0)', '已使用(0)', '已过期(0)'])
   })
 
   it.each([
-    [{ normal: '4', use: null, invalid: 'x' }, { normal: 4, use: 1, invalid: 1 }],
+    [
+      { normal: '4', use: null, invalid: 'x' },
+      { normal: 4, use: 1, invalid: 1 },
+    ],
     [null, { normal: 1, use: 1, invalid: 1 }],
   ])('counts from extend %o', (extend, counts) => {
     expect(countsOf(extend, { normal: 1, use: 1, invalid: 1 })).toEqual(counts)

@@ -4,7 +4,14 @@ import { getCurrentPages } from '@/platform/page-stack'
 
 const PAGE = '/bundle/pages/my_question_bank/index'
 const bank = (questionbank_id: number, btn_status: unknown, over: Record<string, unknown> = {}) => ({
-  id: 100 + questionbank_id, questionbank_id, name: '题库' + questionbank_id, finish_num: 2, topic_num: '10', btn_status, pay_amount: '9.90', ...over,
+  id: 100 + questionbank_id,
+  questionbank_id,
+  name: '题库' + questionbank_id,
+  finish_num: 2,
+  topic_num: '10',
+  btn_status,
+  pay_amount: '9.90',
+  ...over,
 })
 
 async function open(server: Record<string, unknown>) {
@@ -44,7 +51,7 @@ describe('my question banks', () => {
     expect(getCurrentPages().at(-1)?.query).toEqual({ id: '7' })
   })
 
-  it('a locked bank opens the sheet and orders by the record\'s id', async () => {
+  it("a locked bank opens the sheet and orders by the record's id", async () => {
     const m = await open({
       'GET /questionbank/userQuestionbankLists': { lists: [bank(7, 4)] },
       'POST /questionbank/buy': { order_id: 5 },
@@ -69,7 +76,9 @@ describe('my question banks', () => {
   })
 
   it('a failed page shows the failure state and keeps the tab', async () => {
-    const m = await open({ 'GET /questionbank/userQuestionbankLists': (r: Req) => (r.data.status === '' ? { lists: [bank(1, 1)] } : apiFail('出错了')) })
+    const m = await open({
+      'GET /questionbank/userQuestionbankLists': (r: Req) => (r.data.status === '' ? { lists: [bank(1, 1)] } : apiFail('出错了')),
+    })
     await m.top().findAll('.tab-strip__tab')[2].trigger('click')
     await m.flush()
     expect(m.text()).toContain('请求失败，点击重新加载')

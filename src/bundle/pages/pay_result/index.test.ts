@@ -21,7 +21,12 @@ describe('payResultView', () => {
   })
 
   it('rows show "-" for empty values and the amount with two decimals', () => {
-    expect(payResultView({ sn: 'S1', create_time: '', pay_way_desc: '余额支付', order_amount: 12.5 }).rows.map((r) => r.value)).toEqual(['S1', '-', '余额支付', '¥12.50'])
+    expect(payResultView({ sn: 'S1', create_time: '', pay_way_desc: '余额支付', order_amount: 12.5 }).rows.map((r) => r.value)).toEqual([
+      'S1',
+      '-',
+      '余额支付',
+      '¥12.50',
+    ])
     expect(payResultView(null).rows.map((r) => r.value)).toEqual(['-', '-', '-', '¥0.00'])
   })
 
@@ -37,7 +42,9 @@ describe('payResultView', () => {
 describe('pay result page', () => {
   it('loads at once, then again 1000 ms after every show, behind "加载中"', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const server = fakeServer({ 'GET /order/detail': { pay_status: 1, sn: 'S9', create_time: 't', pay_way_desc: '余额支付', order_amount: '12.5' } })
+    const server = fakeServer({
+      'GET /order/detail': { pay_status: 1, sn: 'S9', create_time: 't', pay_way_desc: '余额支付', order_amount: '12.5' },
+    })
     const m = await mountPage('/bundle/pages/pay_result/index?orderId=9', { server, user: { token: 't' }, below: ['/pages/empty/empty'] })
     expect(server.calls('GET /order/detail').map((r) => r.data.id)).toEqual(['9'])
     expect(m.platform.feedback.state).toMatchObject({ loading: true, loadingTitle: '加载中' })

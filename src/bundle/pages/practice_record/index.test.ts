@@ -10,12 +10,14 @@ const today = dayKey(Date.now())
 const ago = (n: number) => shiftDay(today, -n)
 
 /** Three days in a row up to today (goal 10), one long day a month back; another account's day. */
-function storage(days: Record<string, unknown> = {
-  [ago(30)]: { s: 95 * 60, n: 2, f: 1, g: 10 },
-  [ago(2)]: { s: 12 * 60, n: 1, f: 0, g: 10 },
-  [ago(1)]: { s: 10 * 60 + 30, n: 1, f: 1, g: 10 },
-  [today]: { s: 5 * 60 + 30, n: 1, f: 0, g: 10 },
-}): Record<string, string> {
+function storage(
+  days: Record<string, unknown> = {
+    [ago(30)]: { s: 95 * 60, n: 2, f: 1, g: 10 },
+    [ago(2)]: { s: 12 * 60, n: 1, f: 0, g: 10 },
+    [ago(1)]: { s: 10 * 60 + 30, n: 1, f: 1, g: 10 },
+    [today]: { s: 5 * 60 + 30, n: 1, f: 0, g: 10 },
+  },
+): Record<string, string> {
   return {
     'acct:5:practice': JSON.stringify({ goal: 10, last: 0, cheered: '', days }),
     'acct:6:practice': JSON.stringify({ goal: 5, days: { [today]: { s: 3000, n: 9, f: 9, g: 5 } } }),
@@ -34,15 +36,29 @@ describe('practice record page', () => {
     const { m, stop, text } = await open()
     const t = text()
     expect(m.top().find('.goal-ring').text()).toContain('5')
-    const stats = m.top().findAll('.stat').map((s) => s.text())
+    const stats = m
+      .top()
+      .findAll('.stat')
+      .map((s) => s.text())
     // Today is still short of its goal: the run up to yesterday stands. Minutes of all seconds summed.
     expect(stats).toEqual(['2当前连续天数', '2最长连续天数', '123累计分钟', '5练习次数'])
-    const week = m.top().findAll('.week-bars tbody tr').map((r) => r.findAll('td')[1].text())
+    const week = m
+      .top()
+      .findAll('.week-bars tbody tr')
+      .map((r) => r.findAll('td')[1].text())
     expect(week).toEqual(['0', '0', '0', '0', '12', '10', '5'])
     expect(m.top().findAll('.weeks-calendar__cell--3')).toHaveLength(2)
-    expect(m.top().find(`[data-day="${ago(2)}"]`).classes()).toContain('weeks-calendar__cell--3')
+    expect(
+      m
+        .top()
+        .find(`[data-day="${ago(2)}"]`)
+        .classes(),
+    ).toContain('weeks-calendar__cell--3')
     expect(m.top().find(`[data-day="${today}"]`).classes()).toContain('weeks-calendar__cell--2')
-    const marks = m.top().findAll('.mark').map((x) => x.text())
+    const marks = m
+      .top()
+      .findAll('.mark')
+      .map((x) => x.text())
     expect(marks[0]).toContain(ago(30))
     expect(marks[4]).toContain(ago(2))
     expect(marks[1]).toContain('未达成')
@@ -52,7 +68,10 @@ describe('practice record page', () => {
 
   it('a goal change is kept and measures today anew', async () => {
     const { m, stop } = await open()
-    const five = m.top().findAll('.goal__btn').find((b) => b.text() === '5分钟')!
+    const five = m
+      .top()
+      .findAll('.goal__btn')
+      .find((b) => b.text() === '5分钟')!
     await five.trigger('click')
     await m.flush()
     expect(five.attributes('aria-checked')).toBe('true')
@@ -64,12 +83,23 @@ describe('practice record page', () => {
 
   it('exports the days as CSV and offers a daily calendar event in a browser', async () => {
     const { m, stop } = await open()
-    await m.top().findAll('button').find((b) => b.text() === '导出记录')!.trigger('click')
+    await m
+      .top()
+      .findAll('button')
+      .find((b) => b.text() === '导出记录')!
+      .trigger('click')
     await m.flush()
     const csv = m.platform.files[0]
     expect(csv.name).toMatch(/\.csv$/)
-    expect(csv.text.replace('\ufeff', '').split('\r\n').slice(0, 2)).toEqual(['date,minutes,sessions,lessons_finished', `${ago(30)},95,2,1`])
-    await m.top().findAll('button').find((b) => b.text() === '添加到日历')!.trigger('click')
+    expect(csv.text.replace('\ufeff', '').split('\r\n').slice(0, 2)).toEqual([
+      'date,minutes,sessions,lessons_finished',
+      `${ago(30)},95,2,1`,
+    ])
+    await m
+      .top()
+      .findAll('button')
+      .find((b) => b.text() === '添加到日历')!
+      .trigger('click')
     await vi.waitFor(() => expect(m.platform.files).toHaveLength(2))
     const ics = m.platform.files[1]
     expect(ics.mime).toBe('text/calendar')

@@ -40,5 +40,19 @@ export function usePracticeRecord() {
     }
   }
 
-  return { data, today: computed(() => practice.today), todayMinutes, streak, week, sums, marks, reminder, canNotify: canNotify(), exportRecord, toggleReminder, setTime: (time: string) => setReminder({ time }), calendar }
+  return {
+    data,
+    today: computed(() => practice.today),
+    todayMinutes,
+    streak,
+    week,
+    sums,
+    marks,
+    reminder,
+    canNotify: canNotify(),
+    exportRecord,
+    toggleReminder,
+    setTime: (time: string) => setReminder({ time }),
+    calendar,
+  }
 }

@@ -5,9 +5,18 @@ import { navigateBack } from '@/platform/page-stack'
 const PAGE = '/bundle/pages/question_bank/index'
 const user = { token: 'tok' }
 const bank = (id: number, btn_status: unknown, over: Record<string, unknown> = {}) => ({
-  id, name: '题库' + id, finish_num: 3, topic_num: 20, btn_status, pay_amount: '9.90', ...over,
+  id,
+  name: '题库' + id,
+  finish_num: 3,
+  topic_num: 20,
+  btn_status,
+  pay_amount: '9.90',
+  ...over,
 })
-const cats = [{ id: 5, name: '情绪' }, { id: 6, name: '睡眠' }]
+const cats = [
+  { id: 5, name: '情绪' },
+  { id: 6, name: '睡眠' },
+]
 
 type Req = { data: Record<string, unknown> }
 function shop(over: Record<string, unknown> = {}) {
@@ -33,7 +42,12 @@ describe('question bank catalogue', () => {
     expect(m.top().find('.qb-summary__name').text()).toBe('题库1')
     expect(m.top().find('.qb-summary__progress').text()).toBe('3/20题')
     expect(m.top().find('.qb-summary__btn').text()).toBe('继续答题')
-    expect(m.top().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['情绪', '睡眠'])
+    expect(
+      m
+        .top()
+        .findAll('.tab-strip__tab')
+        .map((t) => t.text()),
+    ).toEqual(['情绪', '睡眠'])
     expect(m.top().find('.qb-list__name').text()).toBe('题库50')
     expect(m.server.calls('GET /questionbank/userQuestionbankLists')[0].data).toEqual({})
     await m.top().findAll('.tab-strip__tab')[1].trigger('click')
@@ -51,10 +65,12 @@ describe('question bank catalogue', () => {
     [2, '继续答题', '继续答题', '/bundle/pages/do_exercises/index?id=7'],
     ['3', '查看报告', '查看报告', '/bundle/pages/answer_report/index?id=7'],
   ])('btn_status %o: row "%s", card "%s", both open %s', async (status, rowText, cardText, url) => {
-    const m = await open(shop({
-      'GET /questionbank/lists': { lists: [bank(7, status)] },
-      'GET /questionbank/userQuestionbankLists': { count: 1, lists: [bank(7, status)] },
-    }))
+    const m = await open(
+      shop({
+        'GET /questionbank/lists': { lists: [bank(7, status)] },
+        'GET /questionbank/userQuestionbankLists': { count: 1, lists: [bank(7, status)] },
+      }),
+    )
     expect(m.top().find('.qb-list__action').text()).toBe(rowText)
     expect(m.top().find('.qb-summary__btn').text()).toBe(cardText)
     await m.top().find('.qb-list__row').trigger('click')
@@ -68,10 +84,12 @@ describe('question bank catalogue', () => {
   })
 
   it('a btn_status outside 1–4 shows no control and a tap does nothing', async () => {
-    const m = await open(shop({
-      'GET /questionbank/lists': { lists: [bank(7, 9)] },
-      'GET /questionbank/userQuestionbankLists': { count: '1', lists: [bank(7, 'x')] },
-    }))
+    const m = await open(
+      shop({
+        'GET /questionbank/lists': { lists: [bank(7, 9)] },
+        'GET /questionbank/userQuestionbankLists': { count: '1', lists: [bank(7, 'x')] },
+      }),
+    )
     expect(m.top().find('.qb-list__action').exists()).toBe(false)
     expect(m.top().find('.qb-summary__btn').exists()).toBe(false)
     await m.top().find('.qb-list__row').trigger('click')
@@ -164,7 +182,9 @@ describe('buying a bank', () => {
   })
 
   it('the summary card\'s "立即解锁" opens the sheet with its record', async () => {
-    const m = await open(shop({ 'GET /questionbank/userQuestionbankLists': { count: 1, lists: [bank(3, 4, { name: '我的', pay_amount: '5.00' })] } }))
+    const m = await open(
+      shop({ 'GET /questionbank/userQuestionbankLists': { count: 1, lists: [bank(3, 4, { name: '我的', pay_amount: '5.00' })] } }),
+    )
     await m.top().find('.qb-summary__btn').trigger('click')
     await m.flush()
     expect(m.top().find('.qb-summary__btn').text()).toBe('立即解锁')

@@ -10,8 +10,14 @@ describe('historyOf', () => {
     ['冥想', []],
     [42, []],
     [null, []],
-    [['b', 'a'], ['b', 'a']],
-    [['a', 3, null, '', 'b'], ['a', 'b']],
+    [
+      ['b', 'a'],
+      ['b', 'a'],
+    ],
+    [
+      ['a', 3, null, '', 'b'],
+      ['a', 'b'],
+    ],
   ])('%j → %j', (stored, list) => expect(historyOf(stored)).toEqual(list))
 })
 

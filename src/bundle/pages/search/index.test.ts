@@ -20,7 +20,11 @@ async function open(url = PAGE, s = server()) {
   return mountPage(url, { server: s, user })
 }
 const sent = (m: MountedPage) => m.server.calls('GET /course/lists').map((r) => r.data)
-const chips = (m: MountedPage, part: 'hot' | 'history') => m.top().findAll(`.search-home__${part} .search-home__chip`).map((c) => c.text())
+const chips = (m: MountedPage, part: 'hot' | 'history') =>
+  m
+    .top()
+    .findAll(`.search-home__${part} .search-home__chip`)
+    .map((c) => c.text())
 const search = (m: MountedPage, text: string) => type(m, '请输入关键词搜索', text)
 async function press(m: MountedPage) {
   await byRole(m, 'button', '搜索').trigger('click')
@@ -35,14 +39,23 @@ describe('search page', () => {
     await navigateTo({ url: PAGE })
     await m.flush()
     expect(m.top().find('.search-row__input').attributes('placeholder')).toBe('请输入关键词搜索')
-    expect(m.top().findAll('.search-home__head').map((h) => h.text())).toEqual(['热门搜索', '历史搜索'])
+    expect(
+      m
+        .top()
+        .findAll('.search-home__head')
+        .map((h) => h.text()),
+    ).toEqual(['热门搜索', '历史搜索'])
     expect(chips(m, 'hot')).toEqual(['冥想', '睡眠'])
     expect(chips(m, 'history')).toEqual(['呼吸', '减压'])
     expect(sent(m)).toEqual([])
   })
 
-  it("shows a guest none of the history the signed-in account kept", async () => {
-    const m = await mountPage(PAGE, { server: server(), user: { token: 't', info: { id: 5 } }, storage: { 'acct:5:history': JSON.stringify(['呼吸']) } })
+  it('shows a guest none of the history the signed-in account kept', async () => {
+    const m = await mountPage(PAGE, {
+      server: server(),
+      user: { token: 't', info: { id: 5 } },
+      storage: { 'acct:5:history': JSON.stringify(['呼吸']) },
+    })
     expect(chips(m, 'history')).toEqual(['呼吸'])
     const guest = await mountPage(PAGE, { server: server(), storage: { 'acct:5:history': JSON.stringify(['呼吸']) } })
     expect(chips(guest, 'history')).toEqual([])
@@ -55,13 +68,21 @@ describe('search page', () => {
     ['a null list shows the heading only', { status: 1, data: null }, ['热门搜索', '历史搜索']],
   ])('%s', async (_, hot, heads) => {
     const m = await open(PAGE, server(hot))
-    expect(m.top().findAll('.search-home__head').map((h) => h.text())).toEqual(heads)
+    expect(
+      m
+        .top()
+        .findAll('.search-home__head')
+        .map((h) => h.text()),
+    ).toEqual(heads)
     expect(chips(m, 'hot')).toEqual([])
   })
 
   it('shows the loading placeholder under "热门搜索" until the hot searches answer', async () => {
     let answer: (v: unknown) => void = () => undefined
-    const m = await open(PAGE, server(() => new Promise((r) => (answer = r))))
+    const m = await open(
+      PAGE,
+      server(() => new Promise((r) => (answer = r))),
+    )
     expect(m.top().find('.search-home__hot .loading-skeleton').exists()).toBe(true)
     answer({ status: 1, data: [{ name: '冥想' }] })
     await m.flush()
@@ -103,7 +124,10 @@ describe('search page', () => {
     expect(chips(m, 'history')).toEqual(['睡眠'])
     await m.top().findAll('.search-home__history .search-home__chip')[0].trigger('click')
     await m.flush()
-    expect(sent(m).map((d) => [d.page_no, d.name])).toEqual([[1, '睡眠'], [1, '睡眠']])
+    expect(sent(m).map((d) => [d.page_no, d.name])).toEqual([
+      [1, '睡眠'],
+      [1, '睡眠'],
+    ])
   })
 
   it('the clear icon shows only while the input has the focus', async () => {
@@ -156,7 +180,11 @@ describe('search page', () => {
         'GET /search/hotLists': hot,
         'GET /course/lists': (r: Req) => ({ lists: r.data.name === '冥想' ? [course(1, '冥想入门')] : [] }),
       })
-    const offered = (m: MountedPage) => m.top().findAll('.search-empty button').map((b) => b.text())
+    const offered = (m: MountedPage) =>
+      m
+        .top()
+        .findAll('.search-empty button')
+        .map((b) => b.text())
 
     it.each([
       ['a keyword', PAGE, '没有找到相关课程'],

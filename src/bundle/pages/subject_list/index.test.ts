@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage } from '@/test/mount'
 import { titles } from '@/platform/page-stack'
 
-const zone = (id: number, over: Record<string, unknown> = {}) => ({ id, name: '专区' + id, cover: `https://img.test/z${id}.png`, study_num: 120, ...over })
+const zone = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  name: '专区' + id,
+  cover: `https://img.test/z${id}.png`,
+  study_num: 120,
+  ...over,
+})
 
 async function open(url: string, reply: unknown) {
   return mountPage(url, { server: fakeServer({ 'GET /subject/lists': reply, 'GET /subject/detail': {} }) })
@@ -18,7 +24,9 @@ describe('subject-zone list', () => {
   })
 
   it('draws cover, name and learners; a missing or text count still reads; a tap opens the zone', async () => {
-    const m = await open('/bundle/pages/subject_list/index', { lists: [zone(4), zone(5, { study_num: null }), zone(6, { study_num: '8' })] })
+    const m = await open('/bundle/pages/subject_list/index', {
+      lists: [zone(4), zone(5, { study_num: null }), zone(6, { study_num: '8' })],
+    })
     expect(m.server.calls('GET /subject/lists')[0].data).toEqual({ page_no: 1, page_size: 10 })
     const cards = m.top().findAll('.subject-card')
     expect(cards.map((c) => c.find('.subject-card__count').text())).toEqual(['120 人在学习', '0 人在学习', '8 人在学习'])

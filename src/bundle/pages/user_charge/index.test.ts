@@ -9,7 +9,14 @@ const wallet = { total_money: '1368.50', user_money: '1000.00', user_earnings: '
 const order = { order_id: 7, from: 'recharge' }
 async function open(routes: Record<string, unknown>, below: string[] = []) {
   const m = await mountPage(URL, {
-    server: fakeServer({ 'GET /user/wallet': wallet, 'GET /recharge/templateLists': [{ id: 1 }], 'POST /recharge/recharge': order, '* /pay/payway': apiFail('x'), '* /coupon/orderCoupon': [], ...routes }),
+    server: fakeServer({
+      'GET /user/wallet': wallet,
+      'GET /recharge/templateLists': [{ id: 1 }],
+      'POST /recharge/recharge': order,
+      '* /pay/payway': apiFail('x'),
+      '* /coupon/orderCoupon': [],
+      ...routes,
+    }),
     user: { token: 't' },
     below,
   })
@@ -36,7 +43,10 @@ describe('recharge page', () => {
 
   it('a failed wallet shows no figure, one reason for both failed loads, and a retry that asks again', async () => {
     let walletCalls = 0
-    const m = await open({ 'GET /user/wallet': () => (walletCalls++ === 0 ? new NetworkDown() : { user_money: '8.00' }), 'GET /recharge/templateLists': new NetworkDown() })
+    const m = await open({
+      'GET /user/wallet': () => (walletCalls++ === 0 ? new NetworkDown() : { user_money: '8.00' }),
+      'GET /recharge/templateLists': new NetworkDown(),
+    })
     expect(m.top().find('.user-charge__balance').text()).toBe('当前可用余额重新加载')
     expect(m.text()).not.toContain('¥0.00')
     expect(m.platform.feedback.toastTitles()).toEqual(['网络异常，请稍后再试'])
@@ -185,7 +195,18 @@ describe('recharge page', () => {
     const chips = (m: MountedPage) => m.top().findAll('.user-charge__chips button')
 
     it.each<[string, unknown, string[]]>([
-      ['the templates that carry an amount, once each', [{ id: 1, money: '50.00', tips: '赠送5.00元' }, { id: 2, money: 100 }, { id: 3, money: '50.00' }, { id: 4, money: 'abc' }, { id: 5, money: '0.00' }, { id: 6 }], ['¥50.00', '¥100']],
+      [
+        'the templates that carry an amount, once each',
+        [
+          { id: 1, money: '50.00', tips: '赠送5.00元' },
+          { id: 2, money: 100 },
+          { id: 3, money: '50.00' },
+          { id: 4, money: 'abc' },
+          { id: 5, money: '0.00' },
+          { id: 6 },
+        ],
+        ['¥50.00', '¥100'],
+      ],
       ['templates without amounts: the fixed set', [{ id: 1 }, { id: 2, money: null }], ['¥50', '¥100', '¥200', '¥500']],
       ['no template list', null, ['¥50', '¥100', '¥200', '¥500']],
       ['a failed template list', apiFail('忙'), ['¥50', '¥100', '¥200', '¥500']],
@@ -195,7 +216,12 @@ describe('recharge page', () => {
     })
 
     it('a chip fills the amount field, marks itself, and the recharge sends that amount with no template', async () => {
-      const m = await open({ 'GET /recharge/templateLists': [{ id: 7, money: '100.00' }, { id: 8, money: '200.00' }] })
+      const m = await open({
+        'GET /recharge/templateLists': [
+          { id: 7, money: '100.00' },
+          { id: 8, money: '200.00' },
+        ],
+      })
       await chips(m)[1].trigger('click')
       expect(field(m).element.value).toBe('200.00')
       expect(chips(m).map((c) => c.attributes('aria-pressed'))).toEqual(['false', 'true'])

@@ -2,10 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { apiFail, fakeServer, mountPage, type MountedPage } from '@/test/mount'
 
 async function open(handler: unknown) {
-  return mountPage('/bundle/pages/user_charge_record/index', { server: fakeServer({ 'GET /recharge/logLists': handler }), user: { token: 't' } })
+  return mountPage('/bundle/pages/user_charge_record/index', {
+    server: fakeServer({ 'GET /recharge/logLists': handler }),
+    user: { token: 't' },
+  })
 }
 const rows = (m: MountedPage) =>
-  m.top().findAll('.charge-record__row').map((r) => ['tips', 'amount', 'time'].map((k) => r.find(`.charge-record__${k}`).text()))
+  m
+    .top()
+    .findAll('.charge-record__row')
+    .map((r) => ['tips', 'amount', 'time'].map((k) => r.find(`.charge-record__${k}`).text()))
 
 describe('recharge records', () => {
   it('asks page 1 and draws tips, amount and time; missing values show "-"', async () => {

@@ -7,8 +7,7 @@ const URL = '/bundle/pages/user_wallet/index'
 async function open(server: ReturnType<typeof fakeServer>) {
   return mountPage(URL, { server, user })
 }
-const amounts = (m: MountedPage) =>
-  ['total', 'money', 'earnings'].map((k) => m.top().find(`.user-wallet__${k}`).text())
+const amounts = (m: MountedPage) => ['total', 'money', 'earnings'].map((k) => m.top().find(`.user-wallet__${k}`).text())
 
 describe('wallet page', () => {
   it.each([
@@ -24,7 +23,11 @@ describe('wallet page', () => {
 
   it('reloads on every show; a later failure keeps what was shown', async () => {
     let n = 0
-    const m = await open(fakeServer({ 'GET /user/wallet': () => (n++ === 0 ? { total_money: '1.00', user_money: '1.00', user_earnings: '0.00' } : apiFail('忙')) }))
+    const m = await open(
+      fakeServer({
+        'GET /user/wallet': () => (n++ === 0 ? { total_money: '1.00', user_money: '1.00', user_earnings: '0.00' } : apiFail('忙')),
+      }),
+    )
     await navigateTo({ url: '/pages/empty/empty' })
     await navigateBack()
     await m.flush()
@@ -40,7 +43,9 @@ describe('wallet page', () => {
     ['充值记录', '/bundle/pages/user_charge_record/index', ''],
     ['提现记录', '/bundle/pages/withdraw_record/index', ''],
   ])('"%s" opens %s', async (text, route, type) => {
-    const m = await open(fakeServer({ 'GET /user/wallet': {}, '* /AccountLog/lists': { lists: [] }, '* /recharge/logLists': { lists: [] } }))
+    const m = await open(
+      fakeServer({ 'GET /user/wallet': {}, '* /AccountLog/lists': { lists: [] }, '* /recharge/logLists': { lists: [] } }),
+    )
     const target = [...m.top().findAll('button'), ...m.top().findAll('.user-wallet__entry')].find((e) => e.text() === text)
     await target!.trigger('click')
     await m.flush()

@@ -30,10 +30,21 @@ describe('withdraw application', () => {
     [null, []],
     [{ type: null }, []],
     [{ type: 'x' }, []],
-    [{ type: [{ name: '银行卡', value: '3' }, null, { name: 7, value: 4 }, { value: '' }, { name: '坏', value: 'a' }] }, [{ name: '银行卡', value: 3 }, { name: '7', value: 4 }]],
+    [
+      { type: [{ name: '银行卡', value: '3' }, null, { name: 7, value: 4 }, { value: '' }, { name: '坏', value: 'a' }] },
+      [
+        { name: '银行卡', value: 3 },
+        { name: '7', value: 4 },
+      ],
+    ],
   ])('ways of %j', (config, ways) => expect(waysOf(config as never)).toEqual(ways))
 
   it.each([
-    [1, false], [2, false], [3, true], [4, true], [5, true], [6, false],
+    [1, false],
+    [2, false],
+    [3, true],
+    [4, true],
+    [5, true],
+    [6, false],
   ])('way %s asks for details: %s', (type, yes) => expect(hasDetails(type)).toBe(yes))
 })

@@ -31,12 +31,21 @@ const submit = async (m: MountedPage) => {
   await m.flush()
 }
 const posts = (m: MountedPage) => m.server.calls('POST /withdraw/apply').map((r) => r.data)
-const labels = (m: MountedPage) => m.top().findAll('.van-field__label, .way-form__code-label').map((l) => l.text())
+const labels = (m: MountedPage) =>
+  m
+    .top()
+    .findAll('.van-field__label, .way-form__code-label')
+    .map((l) => l.text())
 
 describe('withdraw application page', () => {
   it('draws a tab per configured way, the first selected, and the amount with the earnings', async () => {
     const m = await mountPage({ server: server() })
-    expect(m.top().findAll('.tab-strip__tab').map((t) => t.text())).toEqual(WAYS.map((w) => w.name))
+    expect(
+      m
+        .top()
+        .findAll('.tab-strip__tab')
+        .map((t) => t.text()),
+    ).toEqual(WAYS.map((w) => w.name))
     expect(m.top().find('.tab-strip__tab--active').text()).toBe('钱包余额')
     expect(amount(m).attributes('placeholder')).toBe('0.00')
     expect(m.top().find('.withdraw__earnings').text()).toBe('可提现余额 ¥ 368.50')
@@ -83,7 +92,16 @@ describe('withdraw application page', () => {
     expect(m.topRoute()).toBe(URL)
     expect((amount(m).element as HTMLInputElement).value).toBe('9999')
     await submit(m)
-    const sent = { type: 4, money: '9999', account: 'wx_li', real_name: '李四', bank: '', subbank: '', apply_remark: '', money_qr_code: 'http://x/up.png' }
+    const sent = {
+      type: 4,
+      money: '9999',
+      account: 'wx_li',
+      real_name: '李四',
+      bank: '',
+      subbank: '',
+      apply_remark: '',
+      money_qr_code: 'http://x/up.png',
+    }
     expect(posts(m)).toEqual([sent, sent])
   })
 
@@ -111,7 +129,9 @@ describe('withdraw application page', () => {
     await flushPromises()
     await m.top().find('.withdraw__submit').trigger('click')
     await flushPromises()
-    expect(posts(m)).toEqual([{ type: 1, money: '100', account: '', real_name: '', bank: '', subbank: '', apply_remark: '', money_qr_code: [] }])
+    expect(posts(m)).toEqual([
+      { type: 1, money: '100', account: '', real_name: '', bank: '', subbank: '', apply_remark: '', money_qr_code: [] },
+    ])
     expect(m.platform.feedback.toastTitles()).toEqual(['提交成功'])
     await vi.advanceTimersByTimeAsync(900)
     expect(m.topRoute()).toBe(URL)

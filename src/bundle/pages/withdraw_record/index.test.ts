@@ -5,7 +5,16 @@ import { statusColour } from './status'
 
 const URL = '/bundle/pages/withdraw_record/index'
 const row = (id: number, over: Record<string, unknown> = {}) => ({
-  id, sn: 'W' + id, type: 4, type_desc: '微信收款码', money: '100.00', create_time: '2026-12-01 10:00:00', status: 1, status_desc: '待提现', aduotRemark: '', ...over,
+  id,
+  sn: 'W' + id,
+  type: 4,
+  type_desc: '微信收款码',
+  money: '100.00',
+  create_time: '2026-12-01 10:00:00',
+  status: 1,
+  status_desc: '待提现',
+  aduotRemark: '',
+  ...over,
 })
 
 async function mountPage(opts: MountOptions) {
@@ -14,13 +23,28 @@ async function mountPage(opts: MountOptions) {
 
 describe('statusColour', () => {
   it.each([
-    [1, 'var(--color-earnings)'], ['2', 'var(--color-earnings)'], [3, 'var(--color-paid)'], ['4', 'var(--color-price)'], [0, null], [5, null], [null, null], ['', null], [undefined, null], ['x', null],
+    [1, 'var(--color-earnings)'],
+    ['2', 'var(--color-earnings)'],
+    [3, 'var(--color-paid)'],
+    ['4', 'var(--color-price)'],
+    [0, null],
+    [5, null],
+    [null, null],
+    ['', null],
+    [undefined, null],
+    ['x', null],
   ])('%j → %s', (status, colour) => expect(statusColour(status)).toBe(colour))
 })
 
 describe('withdraw records page', () => {
   it('asks for pages of 20 and draws a row per record', async () => {
-    const m = await mountPage({ server: { 'GET /withdraw/lists': { lists: [row(1, { aduotRemark: '请补充收款码' }), row(2, { status: 4, status_desc: '提现失败', money: '5.00' })] } } })
+    const m = await mountPage({
+      server: {
+        'GET /withdraw/lists': {
+          lists: [row(1, { aduotRemark: '请补充收款码' }), row(2, { status: 4, status_desc: '提现失败', money: '5.00' })],
+        },
+      },
+    })
     expect(m.server.calls('GET /withdraw/lists')[0].data).toEqual({ page_no: 1, page_size: 20 })
     const rows = m.top().findAll('.record')
     expect(rows.map((r) => r.find('.record__way').text())).toEqual(['提现至微信收款码', '提现至微信收款码'])
@@ -57,7 +81,9 @@ describe('withdraw records page', () => {
   })
 
   it('a row with odd fields is drawn without them', async () => {
-    const m = await mountPage({ server: { 'GET /withdraw/lists': { lists: [{ id: 1, money: null, type_desc: 3, aduotRemark: { x: 1 } }, null] } } })
+    const m = await mountPage({
+      server: { 'GET /withdraw/lists': { lists: [{ id: 1, money: null, type_desc: 3, aduotRemark: { x: 1 } }, null] } },
+    })
     expect(m.top().findAll('.record')).toHaveLength(1)
     expect(m.top().find('.record__money').text()).toBe('+')
     expect(m.top().find('.record__note').exists()).toBe(false)

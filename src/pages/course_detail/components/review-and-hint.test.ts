@@ -5,7 +5,13 @@ import EvaluateCard from './evaluate-card.vue'
 import ShareHint from './share-hint.vue'
 
 const review = (over: Record<string, unknown> = {}) => ({
-  avatar: 'https://cdn.test/a.png', nickname: '小周', create_time: '2024-05-01', course_score: 4, comment: '很好\n推荐', comment_image: [], ...over,
+  avatar: 'https://cdn.test/a.png',
+  nickname: '小周',
+  create_time: '2024-05-01',
+  course_score: 4,
+  comment: '很好\n推荐',
+  comment_image: [],
+  ...over,
 })
 const fullStars = (w: ReturnType<typeof mount>) => w.findAll('.van-rate__icon--full:not(.van-rate__icon--half)').length
 

@@ -15,8 +15,7 @@ export interface CouponChooserOptions {
 /** 'failed': the coupons could not be loaded, so the row must not claim there are none. */
 export type CouponLoad = 'idle' | 'loading' | 'ready' | 'failed'
 
-export const sameCoupon = (a: CouponRecord | null, b: CouponRecord): boolean =>
-  !!a && String(a.coupon_list_id) === String(b.coupon_list_id)
+export const sameCoupon = (a: CouponRecord | null, b: CouponRecord): boolean => !!a && String(a.coupon_list_id) === String(b.coupon_list_id)
 
 export function useCouponChooser(options: CouponChooserOptions) {
   const usable = ref<CouponRecord[]>([])
@@ -77,7 +76,24 @@ export function useCouponChooser(options: CouponChooserOptions) {
   }
 
   // One reactive record, so that the row and the sheet read it as plain values.
-  return reactive({ usable, unusable, selected, applied, show, tab, load, tabs, lists, open, setShow, setTab, toggle, confirm, initCoupon, tapRow })
+  return reactive({
+    usable,
+    unusable,
+    selected,
+    applied,
+    show,
+    tab,
+    load,
+    tabs,
+    lists,
+    open,
+    setShow,
+    setTab,
+    toggle,
+    confirm,
+    initCoupon,
+    tapRow,
+  })
 }
 
 export type CouponChooser = ReturnType<typeof useCouponChooser>

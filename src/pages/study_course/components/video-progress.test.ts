@@ -41,7 +41,7 @@ describe('video progress reports', () => {
     expect(sent).toEqual([3, 3, 4])
   })
 
-  it('a pause or a stop between two time updates reports the player\'s own clock, not the last update', () => {
+  it("a pause or a stop between two time updates reports the player's own clock, not the last update", () => {
     const { p, sent } = setup()
     p.timeUpdate(5.8)
     p.pause(6.9, false)
@@ -85,7 +85,7 @@ describe('video progress reports', () => {
     expect(calls).not.toContain('play')
   })
 
-  it('leaving reports the player\'s own time, not the last time update', () => {
+  it("leaving reports the player's own time, not the last time update", () => {
     const { p, sent } = setup()
     p.timeUpdate(5.8)
     vi.advanceTimersByTime(5000)
