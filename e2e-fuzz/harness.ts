@@ -166,12 +166,12 @@ export async function tryCase(context: BrowserContext, name: string, url: string
       ? STARTUP_PATHS.includes(p) || p in AMBIENT_PATHS
       : !STARTUP_PATHS.includes(p) && (!(p in AMBIENT_PATHS) || AMBIENT_PATHS[p] === name)
   const held = await spoil(page, c.fault, applies)
-  // Earlier runs in this context leave kept copies of the launch layouts, which a page draws at once
+  // Earlier runs in this context leave kept copies of the launch layouts (a signed-in account's under its own key), which a page draws at once
   // instead of a loader; a hang is tried on a first launch, where only a loader shows that anything is coming.
   if (c.hung)
     await page.addInitScript(() => {
       try {
-        for (const k of Object.keys(localStorage)) if (k.startsWith('launch:')) localStorage.removeItem(k)
+        for (const k of Object.keys(localStorage)) if (/^(acct:[^:]+:)?launch:/.test(k)) localStorage.removeItem(k)
       } catch {
         // no storage here
       }
