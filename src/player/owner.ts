@@ -53,8 +53,9 @@ export type PlaybackEvent = { type: 'ended' | 'lesson'; lessonId: number | strin
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const playable = (src: string) => !!safeImageUrl(src) || src.startsWith('blob:')
 
-function createOwner(audio: BackgroundAudio) {
-  const state = reactive({
+/** The player's lesson fields with no lesson in it: the start, and what closing returns to. */
+function noLesson() {
+  return {
     /** The audio lesson in the player: 0 when none. */
     lessonId: 0 as number | string,
     courseId: 0 as number | string,
@@ -69,6 +70,12 @@ function createOwner(audio: BackgroundAudio) {
     playing: false,
     currentTime: 0,
     duration: 0,
+  }
+}
+
+function createOwner(audio: BackgroundAudio) {
+  const state = reactive({
+    ...noLesson(),
     rate: savedSpeed(),
     dragging: false,
     sleeping: false,
@@ -351,19 +358,7 @@ function createOwner(audio: BackgroundAudio) {
     report.cancel()
     sleep.stop()
     const loaded = state.loaded
-    Object.assign(state, {
-      lessonId: 0,
-      courseId: 0,
-      name: '',
-      cover: '',
-      courseName: '',
-      teacher: '',
-      loaded: false,
-      loading: false,
-      playing: false,
-      currentTime: 0,
-      duration: 0,
-    })
+    Object.assign(state, noLesson())
     course = null
     wantPlay = false
     playAsked = false
