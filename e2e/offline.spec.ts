@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, onPage, presetStorage, signInOpenApp, test, watchErrors } from './support'
+import { api, expect, onPage, presetStorage, signInOpenApp, studiedAudioCourse, test, watchErrors } from './support'
 
 const OFFLINE_TEXT = '网络异常，请检查网络后重试'
 const LESSON = 'pages/study_course/index'
@@ -62,15 +62,6 @@ test.describe('installed app', () => {
   })
 })
 
-interface Course {
-  id: number
-  type: number | string
-}
-interface Entry {
-  id: number
-  name: string
-}
-
 test.describe('listening offline', () => {
   test('a downloaded lesson plays with the network off, and what was heard reaches the server once back online', async ({
     page,
@@ -80,14 +71,11 @@ test.describe('listening offline', () => {
     const errors = watchErrors(page)
     await page.goto('/')
     const token = await signInOpenApp(page)
-    const lists = await api<{ fee_list: Course[]; charge_list: Course[] }>(request, token, '/course/studyCourseLists')
-    const course = [...lists.charge_list, ...lists.fee_list].find((c) => Number(c.type) === 2)
-    expect(course, 'the demo account studies an audio course').toBeTruthy()
-    const detail = await api<{ catalogue_list: Entry[] }>(request, token, '/Course/detail', { id: course!.id })
-    const lesson = detail.catalogue_list[0]
+    const { course, catalogue } = await studiedAudioCourse(request, token, 'charge_list')
+    const lesson = catalogue[0]
     await api(request, token, '/course/updateSchedule', { catalogue_id: lesson.id, schedule: 0 })
 
-    await page.goto(`/#/pages/study_course/index?course_id=${course!.id}&cate_id=${lesson.id}&type=2`)
+    await page.goto(`/#/pages/study_course/index?course_id=${course.id}&cate_id=${lesson.id}&type=2`)
     const top = onPage(page, LESSON).last()
     await top.locator('.tab-strip__tab', { hasText: '下载' }).click()
     const row = top.locator(`.lesson-downloads__row[data-lesson="${lesson.id}"]`)
@@ -124,7 +112,7 @@ test.describe('listening offline', () => {
     await expect
       .poll(
         async () =>
-          (await api<{ schedule: number }>(request, token, '/course/catalogue', { id: lesson.id, course_id: course!.id })).schedule,
+          (await api<{ schedule: number }>(request, token, '/course/catalogue', { id: lesson.id, course_id: course.id })).schedule,
       )
       .toBeGreaterThanOrEqual(3)
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([])
@@ -133,17 +121,14 @@ test.describe('listening offline', () => {
   test('the chosen speed is kept for the next lesson and the next launch', async ({ page, request }) => {
     await page.goto('/')
     const token = await signInOpenApp(page)
-    const lists = await api<{ fee_list: Course[]; charge_list: Course[] }>(request, token, '/course/studyCourseLists')
-    const course = [...lists.charge_list, ...lists.fee_list].find((c) => Number(c.type) === 2)
-    const detail = await api<{ catalogue_list: Entry[] }>(request, token, '/Course/detail', { id: course!.id })
-    const lessons = detail.catalogue_list
-    await page.goto(`/#/pages/study_course/index?course_id=${course!.id}&cate_id=${lessons[0].id}&type=2`)
+    const { course, catalogue: lessons } = await studiedAudioCourse(request, token, 'charge_list')
+    await page.goto(`/#/pages/study_course/index?course_id=${course.id}&cate_id=${lessons[0].id}&type=2`)
     const speed = onPage(page, LESSON).last().locator('.l-audio__speed')
     await expect(speed).toHaveText('1×')
     await speed.click()
     await speed.click()
     await expect(speed).toHaveText('1.5×')
-    await page.goto(`/#/pages/study_course/index?course_id=${course!.id}&cate_id=${lessons[1]?.id ?? lessons[0].id}&type=2`)
+    await page.goto(`/#/pages/study_course/index?course_id=${course.id}&cate_id=${lessons[1]?.id ?? lessons[0].id}&type=2`)
     await page.reload()
     await expect(onPage(page, LESSON).last().locator('.l-audio__speed')).toHaveText('1.5×')
   })

@@ -1,18 +1,8 @@
-import { api, expect, onPage, signInOpenApp, watchErrors, test } from './support'
+import { expect, onPage, signInOpenApp, studiedAudioCourse, watchErrors, test } from './support'
 
 const LESSON = 'pages/study_course/index'
 const HOME = 'pages/index/index'
 const RECORD = 'bundle/pages/practice_record/index'
-
-interface Course {
-  id: number
-  type: number | string
-  name: string
-}
-interface Entry {
-  id: number
-  name: string
-}
 
 /** "01:05" → 65. */
 const seconds = (t: string | null) => (t ?? '').split(':').reduce((s, part) => s * 60 + Number(part), 0)
@@ -24,20 +14,17 @@ test.describe('practice record', () => {
     const errors = watchErrors(page)
     await page.goto('/')
     const token = await signInOpenApp(page)
-    const lists = await api<{ fee_list: Course[]; charge_list: Course[] }>(request, token, '/course/studyCourseLists')
-    const audio = [...lists.fee_list, ...lists.charge_list].find((c) => Number(c.type) === 2)
-    expect(audio, 'the demo account studies an audio course').toBeTruthy()
-    const detail = await api<{ catalogue_list: Entry[] }>(request, token, '/Course/detail', { id: audio!.id })
+    const { course: audio, catalogue } = await studiedAudioCourse(request, token, 'fee_list')
 
     // Nothing practised yet: home says so.
     await page.goto('/#/' + HOME)
     const line = onPage(page, HOME).last().locator('.practice-row')
     await expect(line).toContainText('今日 0 分钟')
 
-    await page.goto(`/#/pages/course_detail/index?id=${audio!.id}`)
+    await page.goto(`/#/pages/course_detail/index?id=${audio.id}`)
     const course = onPage(page, 'pages/course_detail/index')
     await course.getByText('课程目录').click()
-    await course.locator('.course-catalogue__name', { hasText: detail.catalogue_list[0].name }).first().click()
+    await course.locator('.course-catalogue__name', { hasText: catalogue[0].name }).first().click()
     const lesson = onPage(page, LESSON)
     await expect(lesson.locator('.l-audio__play')).toHaveAttribute('aria-label', '暂停', { timeout: 15_000 })
     // Half the minute on the lesson page ...

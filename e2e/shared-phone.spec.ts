@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test'
-import { accountLogin, api, expect, onPage, signInOpenApp, test, watchErrors } from './support'
+import { accountLogin, api, expect, onPage, signInOpenApp, studiedAudioCourse, test, watchErrors } from './support'
 
 const LOGIN = 'pages/login/login'
 const LESSON = 'pages/study_course/index'
 const MINE = 'bundle/pages/my_download/index'
-
-interface Course {
-  id: number
-  type: number | string
-}
-interface Entry {
-  id: number
-  name: string
-}
 
 /** Waits until the app's worker has installed (its precache is complete) and controls the page. */
 async function controlled(page: Page): Promise<void> {
@@ -57,12 +48,10 @@ test("on a shared phone a download is its account's own: another account neither
   const errors = watchErrors(page)
   await page.goto('/')
   const token = await signInOpenApp(page)
-  const lists = await api<{ fee_list: Course[]; charge_list: Course[] }>(request, token, '/course/studyCourseLists')
-  const course = [...lists.charge_list, ...lists.fee_list].find((c) => Number(c.type) === 2)
-  expect(course, 'the demo account studies an audio course').toBeTruthy()
-  const lesson = (await api<{ catalogue_list: Entry[] }>(request, token, '/Course/detail', { id: course!.id })).catalogue_list[0]
-  const lessonUrl = `/#/${LESSON}?course_id=${course!.id}&cate_id=${lesson.id}&type=2`
-  const other = await api<{ course_status: number }>(request, await accountLogin(request, 'xiaoming'), '/Course/detail', { id: course!.id })
+  const { course, catalogue } = await studiedAudioCourse(request, token, 'charge_list')
+  const lesson = catalogue[0]
+  const lessonUrl = `/#/${LESSON}?course_id=${course.id}&cate_id=${lesson.id}&type=2`
+  const other = await api<{ course_status: number }>(request, await accountLogin(request, 'xiaoming'), '/Course/detail', { id: course.id })
   expect(other.course_status, 'xiaoming does not hold the course').not.toBe(3)
 
   await page.goto(lessonUrl)

@@ -12,6 +12,31 @@ export async function api<T>(request: APIRequestContext, token: string, path: st
   return body.data
 }
 
+/** A course of the learner's study lists, and an entry of a catalogue, with the fields the journeys read. */
+export interface StudyCourse {
+  id: number
+  type: number | string
+  name: string
+}
+export interface CatalogueEntry {
+  id: number
+  name: string
+}
+
+/** The first audio course on the learner's study lists (searched from the list `first`), with its catalogue. */
+export async function studiedAudioCourse(
+  request: APIRequestContext,
+  token: string,
+  first: 'fee_list' | 'charge_list',
+): Promise<{ course: StudyCourse; catalogue: CatalogueEntry[] }> {
+  const lists = await api<Record<'fee_list' | 'charge_list', StudyCourse[]>>(request, token, '/course/studyCourseLists')
+  const other = first === 'fee_list' ? 'charge_list' : 'fee_list'
+  const course = [...lists[first], ...lists[other]].find((c) => Number(c.type) === 2)
+  expect(course, 'the demo account studies an audio course').toBeTruthy()
+  const detail = await api<{ catalogue_list: CatalogueEntry[] }>(request, token, '/Course/detail', { id: course!.id })
+  return { course: course!, catalogue: detail.catalogue_list }
+}
+
 /** The frame keeps every opened page in the document; this is the one showing `route`. */
 export const onPage = (page: Page, route: string): Locator => page.locator(`.page[data-route="${route}"]`)
 
