@@ -236,24 +236,32 @@ describe('course page: catalogue and materials', () => {
     await m.flush()
   }
 
+  // Lesson index 0 is the free preview.
   it.each([
-    // course_status, lesson index (0 is the free preview), signed in, result
-    [2, 1, true, 'notBought'],
-    [2, 0, true, 'open:1'],
-    [1, 1, true, 'open:2'],
-    [3, 2, true, 'open:3'],
-    [2, 0, false, 'login'],
-    [3, 1, false, 'login'],
-  ])('status %o, lesson %i, signed in %o → %s', async (course_status, index, signedIn, result) => {
+    [2, 0, 1],
+    [1, 1, 2],
+    [3, 2, 3],
+  ])('status %i, lesson %i, signed in → opens lesson %i', async (course_status, index, cate) => {
     const m = await open(shop({ course_status }))
-    if (!signedIn) useUserStore().token = ''
     await tapLesson(m, index)
-    if (result === 'notBought') expect(m.text()).toContain('抱歉，您还未购买过该课程')
-    else if (result === 'login') expect(m.topRoute()).toBe('/pages/login/login')
-    else {
-      expect(m.topRoute()).toBe('/pages/study_course/index')
-      expect(topQuery().cate_id).toBe(result.slice(5))
-    }
+    expect(m.topRoute()).toBe('/pages/study_course/index')
+    expect(topQuery().cate_id).toBe(String(cate))
+  })
+
+  it('a paid lesson of a course not bought says so', async () => {
+    const m = await open(shop({ course_status: 2 }))
+    await tapLesson(m, 1)
+    expect(m.text()).toContain('抱歉，您还未购买过该课程')
+  })
+
+  it.each([
+    [2, 0],
+    [3, 1],
+  ])('status %i, lesson %i, signed out → the login page', async (course_status, index) => {
+    const m = await open(shop({ course_status }))
+    useUserStore().token = ''
+    await tapLesson(m, index)
+    expect(m.topRoute()).toBe('/pages/login/login')
   })
 
   it('"去购买" in the not-bought popup buys', async () => {

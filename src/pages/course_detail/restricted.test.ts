@@ -18,13 +18,17 @@ describe('course page on a restricted device', () => {
     [3, 1, IPHONE, '去学习', false],
     [2, 2, IPHONE, '暂不支持', true],
     [3, 2, IPHONE, '暂不支持', true],
-    [2, 0, IPHONE, null, false],
     [2, 2, 'Mozilla/5.0 (Linux; Android 14)', '购买课程', false],
   ])('status %i with is_buy_btn %i shows %s', async (course_status, is_buy_btn, ua, text, disabled) => {
     const m = await open({ course_status, is_buy_btn }, ua)
     const btns = m.top().findAll('.bottom-bar__btn')
-    expect(btns.map((b) => b.text())).toEqual(text ? [text] : [])
-    if (text) expect(btns[0].attributes('disabled') !== undefined).toBe(disabled)
+    expect(btns.map((b) => b.text())).toEqual([text])
+    expect(btns[0].attributes('disabled') !== undefined).toBe(disabled)
+  })
+
+  it('is_buy_btn 0 shows no button', async () => {
+    const m = await open({ course_status: 2, is_buy_btn: 0 })
+    expect(m.top().findAll('.bottom-bar__btn')).toEqual([])
   })
 
   it('a paid lesson asks no purchase where buying is not allowed', async () => {
