@@ -53,13 +53,13 @@ describe('levels page', () => {
     expect(
       m
         .top()
-        .findAll('.level-task__text')
+        .findAll('.level-task__body')
         .map((t) => t.text()),
-    ).toEqual(['单笔消费金额满100.00元'])
+    ).toEqual(['单笔消费金额满100.00元 0/1'])
     m.top().findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
     await m.flush()
     expect(head(m)).toBe('分销任务任务2')
-    expect(m.top().find('.level-task__text').text()).toBe('累计消费金额300.00元')
+    expect(m.top().find('.level-task__body').text()).toBe('累计消费金额300.00元 20.00/300.00')
     expect(m.top().find('.level-task__progress').text()).toBe('20.00/300.00')
   })
 
