@@ -7,6 +7,7 @@ import CouponCard from './CouponCard.vue'
 // Styles reach the tests empty, so the colour rule is read from the component's source.
 import cardSource from './CouponCard.vue?raw'
 import type { CouponCardMode } from './coupon-card'
+import { byRole } from '@/test/queries'
 
 vi.mock('@/platform/page-stack', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
 
@@ -70,8 +71,8 @@ describe('coupon card action area', () => {
     const w = card({}, { type: 2, isSelectCoupon: true })
     expect(actions(w)).toEqual(['已选'])
     // The mark takes the accent, not a colour that reads as an error.
-    expect(w.find('.coupon-card__mark').classes()).toContain('is-on')
-    expect(cardSource).toMatch(/\.coupon-card__mark\.is-on\s*\{\s*color: var\(--color-primary\)/)
+    expect(byRole(w, 'checkbox', '已选').attributes('aria-checked')).toBe('true')
+    expect(cardSource).toMatch(/\.coupon-card__mark\[aria-checked='true'\]\s*\{\s*color: var\(--color-primary\)/)
     await w.find('.coupon-card__main').trigger('click')
     expect(w.emitted('select')).toEqual([[coupon()]])
     const off = card({}, { type: 2, disabled: true })
