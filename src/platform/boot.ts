@@ -21,5 +21,8 @@ export function takeEarlyReply(key: string, token: string): Promise<HttpResponse
   const early = all?.[key]
   if (!all || !early) return null
   delete all[key]
-  return early.token === token ? early.reply : null
+  if (early.token !== token) return null
+  // Handed over in a task of its own: the reply is usually in before the app asks, and what it
+  // draws should not join the task that mounted the page.
+  return early.reply.then((r) => new Promise((resolve) => setTimeout(() => resolve(r), 0)))
 }
