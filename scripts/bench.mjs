@@ -281,6 +281,8 @@ function appCases(signedIn) {
     // What no page of a client that downloads its code before its first picture can beat.
     ['floor + app code', 'simulated', async () => lighthouse(floorBase + '/code', false)],
     ['floor + app code, banner from the server', 'simulated', async () => lighthouse(floorBase + '/code-data', false)],
+    ['floor + app code, applied', 'applied', async () => lighthouse(floorBase + '/code', false, true)],
+    ['floor + app code, banner from the server, applied', 'applied', async () => lighthouse(floorBase + '/code-data', false, true)],
   ]
 }
 

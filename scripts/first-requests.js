@@ -144,6 +144,18 @@
   if (route && route !== 'pages/index/index') return
   var coverShows = !read('hasShownCover')
   if (coverShows) preloadPicture(cover)
+  else document.documentElement.classList.add('splash-home')
+  // The first banner picture drawn into the splash's placeholder, and named for the app's own.
+  function drawStill(href) {
+    if (coverShows || !href || window.__shopBootPicture) return
+    window.__shopBootPicture = href
+    function put() {
+      var img = document.getElementById('splash-banner')
+      if (img) img.src = href
+    }
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', put)
+    else put()
+  }
   var layout = get('/index/index')
   get('/course/indexHost')
   get('/course/lists?is_choice=2')
@@ -153,13 +165,17 @@
   var kept = scope === null ? null : read(scope + 'launch:home')
   var keptConfig = scope === null ? null : read(scope + 'launch:config')
   if (kept && kept.value && kept.signedIn === !!token) {
-    preloadPicture(firstBanner(kept.value.layout, keptConfig && keptConfig.value && keptConfig.value.domain))
+    var keptBanner = firstBanner(kept.value.layout, keptConfig && keptConfig.value && keptConfig.value.domain)
+    preloadPicture(keptBanner)
+    drawStill(keptBanner)
   }
   Promise.all([config, layout]).then(
     function (r) {
       var c = data(r[0])
       var page = data(r[1])
-      preloadPicture(firstBanner(page && page.page && page.page.data, c && c.domain))
+      var banner = firstBanner(page && page.page && page.page.data, c && c.domain)
+      preloadPicture(banner)
+      drawStill(banner)
     },
     function () {},
   )

@@ -45,6 +45,14 @@ async function once() {
       buffered: true,
     })
   }, token)
+  if (process.env.TRACE_CSS)
+    await context.addInitScript((f) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const s = document.createElement('style')
+        s.textContent = f
+        document.head.appendChild(s)
+      })
+    }, process.env.TRACE_CSS)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -66,6 +74,7 @@ async function once() {
   const timing = await page.evaluate(() => ({
     lcp: window.__lcp,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    marks: performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]),
     origin: performance.timeOrigin,
   }))
   await browser.close()
@@ -94,12 +103,20 @@ function summarise({ events, profile, timing }) {
     byKind.set(kind, (byKind.get(kind) ?? 0) + Math.max(0, t))
   }
   const tasks = complete.filter((e) => e.name === 'RunTask' && e.dur > 50000)
+  // Blocking time as Lighthouse counts it: every long task after the first paint, also after the largest.
+  const fcpAt = nav + timing.fcp * 1000
+  const later = main.list.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.dur > 50000 && e.ts >= fcpAt)
+  const allBlocking = later.reduce((s, t) => s + t.dur - 50000, 0)
   const ms = (us) => (us / 1000).toFixed(0)
   console.log(`\n${url}: FCP ${timing.fcp.toFixed(0)} ms, LCP ${timing.lcp.toFixed(0)} ms (4x CPU, cold start)`)
+  // The app's own performance marks, if a build sets any.
+  for (const [name, at] of timing.marks) console.log(`  mark ${name} at ${at.toFixed(0)} ms`)
   console.log('main thread before the largest paint, by kind of work (self time):')
   for (const [k, t] of [...byKind].sort((a, b) => b[1] - a[1])) console.log(`  ${k.padEnd(20)} ${ms(t).padStart(5)} ms`)
   const blocking = tasks.reduce((s, t) => s + t.dur - 50000, 0)
   console.log(`long tasks (> 50 ms) before it: ${tasks.length}, blocking ${ms(blocking)} ms`)
+  console.log(`blocking time from the first paint to the end of the trace: ${ms(allBlocking)} ms in ${later.length} long tasks`)
+  for (const t of later.filter((t) => t.ts >= until)) console.log(`  after the largest paint, at ${ms(t.ts - nav)} ms: ${ms(t.dur)} ms`)
   for (const t of tasks) {
     const inner = complete.filter(
       (e) =>
@@ -146,6 +163,58 @@ function summarise({ events, profile, timing }) {
       incl.set(key, (incl.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0))
     }
   })
+  if (argv.includes('--layouts'))
+    for (const e of main.list.filter((e) => e.ph === 'X' && (e.name === 'Layout' || e.name === 'UpdateLayoutTree') && e.dur > 3000))
+      console.log(
+        `  ${e.name} at ${ms(e.ts - nav)} ms, ${ms(e.dur)} ms: ${JSON.stringify(e.args?.beginData ?? e.args?.elementCount ?? {})}`,
+      )
+  if (argv.includes('--detail')) {
+    // Per long task: its kinds of work and the outermost app functions it ran.
+    for (const k of tasks) {
+      const kinds = new Map()
+      for (const [e, d] of self) {
+        if (e.ts < k.ts || e.ts >= k.ts + k.dur || e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') continue
+        const kind = KINDS.find(([, re]) => re.test(e.name))?.[0] ?? 'other'
+        kinds.set(kind, (kinds.get(kind) ?? 0) + Math.max(0, d))
+      }
+      const fns = new Map()
+      let at = profile.startTime
+      profile.samples.forEach((id, i) => {
+        at += profile.timeDeltas[i]
+        if (at < k.ts || at >= k.ts + k.dur) return
+        const seen = new Set()
+        for (let n = id; n !== undefined; n = parent.get(n)) {
+          const f = nodes.get(n).callFrame
+          if (!f.url || !f.functionName) continue
+          const key = `${f.functionName} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`
+          if (seen.has(key)) continue
+          seen.add(key)
+          fns.set(key, (fns.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0))
+        }
+      })
+      const names = new Map()
+      for (const [e, d] of self) {
+        if (e.ts < k.ts || e.ts >= k.ts + k.dur || e.name === 'RunTask') continue
+        names.set(e.name, (names.get(e.name) ?? 0) + Math.max(0, d))
+      }
+      const nameText = [...names]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([n, d]) => `${n} ${ms(d)}`)
+        .join(', ')
+      const kindText = [...kinds]
+        .sort((a, b) => b[1] - a[1])
+        .map(([n, d]) => `${n} ${ms(d)}`)
+        .join(', ')
+      console.log(`  task at ${ms(k.ts - nav)} ms, ${ms(k.dur)} ms: ${kindText}`)
+      console.log(`      events: ${nameText}`)
+      for (const e of complete.filter((e) => e.name === 'Layout' && e.ts >= k.ts && e.ts < k.ts + k.dur && e.dur > 5000))
+        console.log(
+          `      Layout ${ms(e.dur)} ms: ${JSON.stringify(e.args?.beginData ?? {})} ${JSON.stringify(e.args?.endData ?? {}).slice(0, 200)}`,
+        )
+      for (const [f, v] of [...fns].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`      ${ms(v).padStart(5)} ms  ${f}`)
+    }
+  }
   console.log('inside the long tasks, inclusive time:')
   for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${ms(v).padStart(5)} ms  ${k}`)
 }

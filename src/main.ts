@@ -25,6 +25,7 @@ import { setSystemImpl } from '@/platform/system'
 import { serviceWorkerUpdates } from '@/platform/web/service-worker'
 import { installTheme } from '@/platform/theme'
 import { installThemeSetting } from '@/stores/theme'
+import { afterPaint } from '@/platform/frame'
 
 // Start-up runs as a few short tasks, not one long one, so a tap made meanwhile is answered.
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
@@ -64,8 +65,12 @@ async function boot(): Promise<void> {
   player()
   // Practice is counted from the player on every page, in the background too.
   installPractice({ source: player() })
-  void import('@/practice/reminder').then((m) => m.installReminder({ kept: () => player().kept.value }))
+  // Reminders need nothing of the first screen: their code loads once it has painted.
+  onFirstPageReady(() =>
+    afterPaint(() => void import('@/practice/reminder').then((m) => m.installReminder({ kept: () => player().kept.value }))),
+  )
 
+  await nextTask()
   app.mount('#app')
   watchDialogs()
   await nextTask()

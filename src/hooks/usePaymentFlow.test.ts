@@ -172,6 +172,23 @@ describe('usePaymentFlow', () => {
     expect(server.calls('POST /pay/prepay').map((r) => r.data.coupon_list_id)).toEqual(['6'])
   })
 
+  it('a late failure of an earlier pricing leaves the latest one standing', async () => {
+    const answers: { ok: (v: unknown) => void; fail: (e: unknown) => void }[] = []
+    const server = shop({ 'GET /pay/orderAmount': () => new Promise((ok, fail) => answers.push({ ok, fail })) })
+    await openBuy([COURSE], server)
+    const flow = usePaymentFlow({ kind: ClientKind.APP })
+    await flow.initPayWay(7, 'order')
+    const first = flow.getPrice('5').catch(() => 'rejected')
+    const second = flow.getPrice('6')
+    answers[1].ok({ order_amount: '94.00' })
+    await second
+    answers[0].fail(new Error('timeout'))
+    expect(await first).toBe('rejected')
+    expect([flow.pricing.value, flow.payment.orderAmount]).toEqual(['ready', '94.00'])
+    await flow.handlePayPrepay(3)
+    expect(server.calls('POST /pay/prepay').map((r) => r.data.coupon_list_id)).toEqual(['6'])
+  })
+
   it('a refused move to the pay result page says so and lets the learner try again', async () => {
     const p = await openBuy([COURSE])
     addInterceptor((_op, url) => !url.startsWith('/bundle/pages/pay_result/index'))

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { firstRequestsScript, inlineFirstRequests } from '../../scripts/vite-plugins.ts'
+import { earlyPicture } from './boot'
 import { installTestPlatform, fakeServer } from '@/platform/testing'
 import { setStorageBackend } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
@@ -34,6 +35,9 @@ beforeEach(() => {
   location.hash = ''
   document.head.querySelectorAll('link, style').forEach((l) => l.remove())
   delete window.__shopBoot
+  delete window.__shopBootPicture
+  document.documentElement.classList.remove('splash-home')
+  document.body.innerHTML = ''
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -111,6 +115,39 @@ describe('first requests in index.html', () => {
     localStorage.setItem(key, JSON.stringify({ signedIn, value: { layout: layout('old.png').page.data } }))
     runScript()
     expect(picturePreloads()).toEqual(asked ? [[location.origin + '/old.png', 'high']] : [])
+  })
+
+  it('a launch onto home draws the first banner into the splash, once, and names it for the app', async () => {
+    localStorage.setItem('hasShownCover', 'true')
+    document.body.innerHTML = '<div id="splash"><img id="splash-banner" alt=""></div>'
+    runScript({ '/api/index/config': { domain: 'http://pics.example' }, '/api/index/index': layout('/banner/1.png') })
+    expect(document.documentElement.classList.contains('splash-home')).toBe(true)
+    await waitUntil(() => !!document.getElementById('splash-banner')?.getAttribute('src'))
+    expect(document.getElementById('splash-banner')?.getAttribute('src')).toBe('http://pics.example/banner/1.png')
+    expect(earlyPicture()).toBe('http://pics.example/banner/1.png')
+  })
+
+  it.each([
+    ['the launch cover is due', {}, ''],
+    ['another page is opened', { hasShownCover: true }, '#/pages/category/index'],
+  ])('no still in the splash when %s', async (_, stored, hash) => {
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v))
+    location.hash = hash
+    document.body.innerHTML = '<div id="splash"><img id="splash-banner" alt=""></div>'
+    runScript({ '/api/index/index': layout('/banner/1.png') })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(document.documentElement.classList.contains('splash-home')).toBe(false)
+    expect(document.getElementById('splash-banner')?.hasAttribute('src')).toBe(false)
+    expect(earlyPicture()).toBe('')
+  })
+
+  it.each([
+    ['javascript:alert(1)', ''],
+    [42, ''],
+    ['//pics.example/1.png', '//pics.example/1.png'],
+  ])('the app takes only a web address as the early picture: %j', (value, taken) => {
+    window.__shopBootPicture = value
+    expect(earlyPicture()).toBe(taken)
   })
 
   it('the content policy lets exactly the inlined script run', () => {

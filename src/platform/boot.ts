@@ -9,6 +9,7 @@ interface EarlyReply {
 declare global {
   interface Window {
     __shopBoot?: Record<string, EarlyReply>
+    __shopBootPicture?: unknown
   }
 }
 
@@ -21,5 +22,14 @@ export function takeEarlyReply(key: string, token: string): Promise<HttpResponse
   const early = all?.[key]
   if (!all || !early) return null
   delete all[key]
-  return early.token === token ? early.reply : null
+  if (early.token !== token) return null
+  // Handed over in a task of its own: the reply is usually in before the app asks, and what it
+  // draws should not join the task that mounted the page.
+  return early.reply.then((r) => new Promise((resolve) => setTimeout(() => resolve(r), 0)))
+}
+
+/** The home banner picture the first-requests script drew into the splash's placeholder, or ''. */
+export function earlyPicture(): string {
+  const p = typeof window === 'undefined' ? undefined : window.__shopBootPicture
+  return typeof p === 'string' && /^(https?:)?\/\//i.test(p) ? p : ''
 }

@@ -19,7 +19,9 @@ function open(fails: number, error: () => unknown = lost) {
   let tries = 0
   registerPages([{ path: '/p/about', title: 'About', load: async () => (++tries <= fails ? Promise.reject(error()) : { default: shown }) }])
   const w = mount(PageStackView)
+  // A loaded page mounts in a task after its code arrives.
   const settle = async () => {
+    await new Promise((r) => setTimeout(r, 2))
     for (let i = 0; i < 50 && !allPagesReady(); i++) await new Promise((r) => setTimeout(r, 2))
     await flushPromises()
   }

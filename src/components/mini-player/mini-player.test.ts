@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fakeServer, mountPage } from '@/test/mount'
 import { navigateBack, reLaunch } from '@/platform/page-stack'
@@ -94,6 +94,25 @@ describe('mini player', () => {
     await reLaunch({ url: '/pages/as_us/as_us' })
     await m.flush()
     expect(bar.find('.mini-player').exists()).toBe(false)
+  })
+
+  it("hit-tests the page's bottom bars only while it shows", async () => {
+    const hits = vi.fn((): Element[] => [])
+    Object.defineProperty(document, 'elementsFromPoint', { value: hits, configurable: true })
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    try {
+      const { m, bar } = await playThenLeave()
+      await frame()
+      expect(hits).toHaveBeenCalled()
+      await bar.find('[aria-label="关闭"]').trigger('click')
+      hits.mockClear()
+      m.top().element.appendChild(document.createElement('p'))
+      await frame()
+      await frame()
+      expect(hits).not.toHaveBeenCalled()
+    } finally {
+      Reflect.deleteProperty(document, 'elementsFromPoint')
+    }
   })
 
   it.each([

@@ -178,10 +178,13 @@ describe('home sections and reloads', () => {
     expect(m.text()).toContain('热门课程')
   })
 
-  it('shows the end text and keeps the placeholder until the first layout reply', async () => {
+  it('shows the end text and keeps the placeholder, with the banner the splash drew, until the first layout reply', async () => {
     let answer: (v: unknown) => void = () => undefined
+    window.__shopBootPicture = 'http://pics.test/banner.png'
     const m = await open([], { 'GET /index/index': () => new Promise((r) => (answer = r)) })
+    delete window.__shopBootPicture
     expect(has(m, '.home-skeleton')).toBe(true)
+    expect(m.top().find('.home-skeleton img').attributes('src')).toBe('http://pics.test/banner.png')
     answer({ page: { data: [{ name: 'search', content: {} }] } })
     await m.flush()
     expect(has(m, '.home-skeleton')).toBe(false)
