@@ -182,8 +182,11 @@ export const test = base.extend<{ freshShop: void; scanEachPage: void }>({
           await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined)
           // The journey has moved on meanwhile: the next address gets its own scan.
           if (page.url() !== url) return
+          const found = await axeFindings(page)
+          // The journey moved on while the scan ran: what it saw was half of each page.
+          if (page.url() !== url) return
           seen.add(url)
-          findings.push(...(await axeFindings(page)).map((f) => `${route}: ${f}`))
+          findings.push(...found.map((f) => `${route}: ${f}`))
         } catch (e) {
           // A page the journey left or closed before it settled is not a finding.
           if (!page.isClosed() && page.url() === url && !/destroyed|closed|navigat|Timeout/i.test(String(e))) throw e

@@ -4,6 +4,8 @@ import { expect, onPage, signIn, test } from './support'
 const SETTINGS = 'pages/user_set/user_set'
 const DARK_PAGE = 'rgb(18, 18, 20)'
 const LIGHT_PAGE = 'rgb(248, 248, 248)'
+// A launch onto home after the cover has been seen shows the home placeholder's top, in the surface colour.
+const DARK_SURFACE = 'rgb(28, 28, 30)'
 
 /** What the screen shows now: the theme class, the page colour and the browser's bar colour. */
 const look = (page: Page) =>
@@ -55,7 +57,7 @@ test.describe('night mode', () => {
     expect(await look(page)).toEqual({ dark: true, background: DARK_PAGE, bar: '#1C1C1E' })
     expect(await page.evaluate(() => 'stillHere' in window)).toBe(true)
 
-    expect(await firstPaint(page)).toEqual({ dark: true, splash: DARK_PAGE, bar: '#1C1C1E' })
+    expect(await firstPaint(page)).toEqual({ dark: true, splash: DARK_SURFACE, bar: '#1C1C1E' })
     await launch(page, SETTINGS)
     await expect(onPage(page, SETTINGS).locator('.van-cell', { hasText: '深色模式' })).toContainText('深色')
     expect((await look(page)).dark).toBe(true)
