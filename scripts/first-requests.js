@@ -145,6 +145,8 @@
   var coverShows = !read('hasShownCover')
   if (coverShows) preloadPicture(cover)
   else document.documentElement.classList.add('splash-home')
+  // A signed-in learner's home has the practice line under the greeting.
+  if (!coverShows && token) document.documentElement.classList.add('splash-signed-in')
   // The first banner picture drawn into the splash's placeholder, and named for the app's own.
   function drawStill(href) {
     if (coverShows || !href || window.__shopBootPicture) return

@@ -36,7 +36,7 @@ beforeEach(() => {
   document.head.querySelectorAll('link, style').forEach((l) => l.remove())
   delete window.__shopBoot
   delete window.__shopBootPicture
-  document.documentElement.classList.remove('splash-home')
+  document.documentElement.classList.remove('splash-home', 'splash-signed-in')
   document.body.innerHTML = ''
 })
 afterEach(() => vi.unstubAllGlobals())
@@ -117,11 +117,16 @@ describe('first requests in index.html', () => {
     expect(picturePreloads()).toEqual(asked ? [[location.origin + '/old.png', 'high']] : [])
   })
 
-  it('a launch onto home draws the first banner into the splash, once, and names it for the app', async () => {
+  it.each([
+    ['a guest', null, false],
+    ['a signed-in learner, with the practice line', 'tok-1', true],
+  ])('a launch onto home by %s draws the first banner into the splash, once, and names it for the app', async (_, token, line) => {
     localStorage.setItem('hasShownCover', 'true')
+    if (token) localStorage.setItem('token', JSON.stringify(token))
     document.body.innerHTML = '<div id="splash"><img id="splash-banner" alt=""></div>'
     runScript({ '/api/index/config': { domain: 'http://pics.example' }, '/api/index/index': layout('/banner/1.png') })
-    expect(document.documentElement.classList.contains('splash-home')).toBe(true)
+    const html = document.documentElement.classList
+    expect([html.contains('splash-home'), html.contains('splash-signed-in')]).toEqual([true, line])
     await waitUntil(() => !!document.getElementById('splash-banner')?.getAttribute('src'))
     expect(document.getElementById('splash-banner')?.getAttribute('src')).toBe('http://pics.example/banner/1.png')
     expect(earlyPicture()).toBe('http://pics.example/banner/1.png')
