@@ -56,6 +56,14 @@ async function once() {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // --network: the slow 4G link Lighthouse applies in its devtools throttling.
+  if (argv.includes('--network'))
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 562.5,
+      downloadThroughput: (1474.56 * 1024) / 8,
+      uploadThroughput: (675 * 1024) / 8,
+    })
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
   const events = []
@@ -67,7 +75,7 @@ async function once() {
   })
   await cdp.send('Profiler.start')
   await page.goto(url, { waitUntil: 'load' })
-  await page.waitForTimeout(3000)
+  await page.waitForTimeout(argv.includes('--network') ? 8000 : 3000)
   const { profile } = await cdp.send('Profiler.stop')
   await cdp.send('Tracing.end')
   await done
