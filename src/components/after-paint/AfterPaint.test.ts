@@ -1,10 +1,24 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import AfterPaint from './AfterPaint.vue'
 
+// Frames are run by hand, so that the count does not depend on the timer of the test browser.
+let due = new Map<number, FrameRequestCallback>()
+let next = 0
+beforeEach(() => {
+  due = new Map()
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (due.set(++next, cb), next))
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => due.delete(id))
+})
+afterEach(() => vi.unstubAllGlobals())
+
+/** One painted frame: the frame's callbacks, then the task after it. */
 const painted = async () => {
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+  const run = [...due.values()]
+  due.clear()
+  run.forEach((cb) => cb(0))
+  await new Promise((r) => setTimeout(r, 0))
   await flushPromises()
 }
 
@@ -28,5 +42,6 @@ describe('AfterPaint', () => {
     await painted()
     await painted()
     expect(drawn).toBe(0)
+    expect(due.size).toBe(0)
   })
 })
