@@ -25,10 +25,9 @@ import { setSystemImpl } from '@/platform/system'
 import { serviceWorkerUpdates } from '@/platform/web/service-worker'
 import { installTheme } from '@/platform/theme'
 import { installThemeSetting } from '@/stores/theme'
-import { afterPaint } from '@/platform/frame'
+import { afterPaint, nextTask } from '@/platform/frame'
 
-// Start-up runs as a few short tasks, not one long one, so a tap made meanwhile is answered.
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+// Start-up runs as a few short tasks (`nextTask`), not one long one, so a tap made meanwhile is answered.
 
 async function boot(): Promise<void> {
   await nextTask()

@@ -1,4 +1,5 @@
 import type { HttpResponse } from './http'
+import { nextTask } from './frame'
 
 /** A reply that index.html's first-requests script started before the app code ran. */
 interface EarlyReply {
@@ -25,7 +26,7 @@ export function takeEarlyReply(key: string, token: string): Promise<HttpResponse
   if (early.token !== token) return null
   // Handed over in a task of its own: the reply is usually in before the app asks, and what it
   // draws should not join the task that mounted the page.
-  return early.reply.then((r) => new Promise((resolve) => setTimeout(() => resolve(r), 0)))
+  return early.reply.then((r) => nextTask().then(() => r))
 }
 
 /** The home banner picture the first-requests script drew into the splash's placeholder, or ''. */

@@ -13,3 +13,8 @@ export function afterPaint(step: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer)
   }
 }
+
+/** Settles in a task of its own, so the work after it does not join the current one. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
