@@ -56,6 +56,18 @@
     link.setAttribute('fetchpriority', 'high')
     document.head.appendChild(link)
   }
+  // The first picture drawn into the splash's placeholder, and named for the app's own, which
+  // draws it in the same place until the page's own picture is there.
+  function drawStill(page, slot, href) {
+    if (!href || window.__shopBootPicture) return
+    window.__shopBootPicture = { page: page, src: href }
+    function put() {
+      var img = document.getElementById(slot)
+      if (img) img.src = href
+    }
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', put)
+    else put()
+  }
   function get(key) {
     var headers = { 'Content-Type': 'application/json' }
     if (token) headers.token = token
@@ -104,29 +116,41 @@
 
   var config = get('/index/config')
   var route = location.hash.replace(/^#\/?/, '').split('?')[0]
-  startAfterFirstFrame()
-  // A page opened straight from a link: its code and first call start with the app's.
-  var files = launchFiles[route] || []
-  for (var f = 0; f < files.length; f++) {
-    var module = document.createElement('link')
-    module.rel = 'modulepreload'
-    module.crossOrigin = ''
-    module.href = files[f]
-    document.head.appendChild(module)
-  }
   var id = /[?&]id=(\d+)(&|$)/.exec(location.hash)
+  // A page opened straight from a link: its code starts with the app's.
+  var coded = false
+  function pageCode() {
+    if (coded) return
+    coded = true
+    var files = launchFiles[route] || []
+    for (var f = 0; f < files.length; f++) {
+      var module = document.createElement('link')
+      module.rel = 'modulepreload'
+      module.crossOrigin = ''
+      module.href = files[f]
+      document.head.appendChild(module)
+    }
+  }
+  // The course page's code waits for the course's reply, so that the picture it names is asked
+  // for ahead of the page's scripts rather than queued behind them.
+  var pictureFirst = false
+  // The page's own calls go out before its code, so on a link with few connections the replies
+  // that name the first picture are not queued behind the scripts.
   if (route === 'pages/course_detail/index' && id && token) {
+    pictureFirst = true
+    var courseKey = 'course:' + id[1]
+    document.documentElement.classList.add('splash-course')
     var detail = get('/Course/detail?id=' + id[1])
     get('/coupon/courseCoupon?course_id=' + id[1])
-    Promise.all([config, detail]).then(
-      function (r) {
-        var c = data(r[0])
-        var course = data(r[1])
-        var first = course && course.course_image && course.course_image[0]
-        preloadPicture(pictureAddress(first && (first.uri || first), c && c.domain))
-      },
-      function () {},
-    )
+    Promise.all([config, detail]).then(function (r) {
+      var c = data(r[0])
+      var course = data(r[1])
+      var first = course && course.course_image && course.course_image[0]
+      var href = pictureAddress(first && (first.uri || first), c && c.domain)
+      preloadPicture(href)
+      drawStill(courseKey, 'splash-course-picture', href)
+      pageCode()
+    }, pageCode)
   }
   if (route === 'pages/category/index') {
     // The category tree, and the picture of the first sub-category that its panel shows first.
@@ -141,26 +165,20 @@
       function () {},
     )
   }
-  if (route && route !== 'pages/index/index') return
+  var home = !route || route === 'pages/index/index'
+  var layout = home ? get('/index/index') : null
+  if (home) {
+    get('/course/indexHost')
+    get('/course/lists?is_choice=2')
+  }
+  startAfterFirstFrame()
+  if (!pictureFirst) pageCode()
+  if (!home) return
   var coverShows = !read('hasShownCover')
   if (coverShows) preloadPicture(cover)
   else document.documentElement.classList.add('splash-home')
   // A signed-in learner's home has the practice line under the greeting.
   if (!coverShows && token) document.documentElement.classList.add('splash-signed-in')
-  // The first banner picture drawn into the splash's placeholder, and named for the app's own.
-  function drawStill(href) {
-    if (coverShows || !href || window.__shopBootPicture) return
-    window.__shopBootPicture = href
-    function put() {
-      var img = document.getElementById('splash-banner')
-      if (img) img.src = href
-    }
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', put)
-    else put()
-  }
-  var layout = get('/index/index')
-  get('/course/indexHost')
-  get('/course/lists?is_choice=2')
   // A signed-in session's copies are kept under its account (as the app's launch cache keeps them).
   var account = read('account')
   var scope = token ? ((typeof account === 'string' || typeof account === 'number') && account !== '' ? 'acct:' + account + ':' : null) : ''
@@ -169,7 +187,7 @@
   if (kept && kept.value && kept.signedIn === !!token) {
     var keptBanner = firstBanner(kept.value.layout, keptConfig && keptConfig.value && keptConfig.value.domain)
     preloadPicture(keptBanner)
-    drawStill(keptBanner)
+    if (!coverShows) drawStill('home', 'splash-banner', keptBanner)
   }
   Promise.all([config, layout]).then(
     function (r) {
@@ -177,7 +195,7 @@
       var page = data(r[1])
       var banner = firstBanner(page && page.page && page.page.data, c && c.domain)
       preloadPicture(banner)
-      drawStill(banner)
+      if (!coverShows) drawStill('home', 'splash-banner', banner)
     },
     function () {},
   )

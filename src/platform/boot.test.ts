@@ -36,10 +36,13 @@ beforeEach(() => {
   document.head.querySelectorAll('link, style').forEach((l) => l.remove())
   delete window.__shopBoot
   delete window.__shopBootPicture
-  document.documentElement.classList.remove('splash-home', 'splash-signed-in')
+  document.documentElement.classList.remove('splash-home', 'splash-signed-in', 'splash-course')
   document.body.innerHTML = ''
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 describe('first requests in index.html', () => {
   it.each([
@@ -52,10 +55,13 @@ describe('first requests in index.html', () => {
     expect(sentTo('/api/index/index')?.headers.token).toBe(header)
   })
 
-  it('a course page opened from a link starts its code and its calls with the app', () => {
+  it.each([
+    ['answers', async () => envelope(null)],
+    ['cannot be reached', async () => Promise.reject(new TypeError('offline'))],
+  ])('a course page opened from a link starts its code and its calls with the app, when the server %s', async (_, reply) => {
     localStorage.setItem('token', JSON.stringify('tok-1'))
     location.hash = '#/pages/course_detail/index?id=5&share_code=x'
-    fetchMock = vi.fn(async () => envelope(null))
+    fetchMock = vi.fn(reply)
     vi.stubGlobal('fetch', fetchMock)
     new Function(firstRequestsScript({ ...settings, launchFiles: { 'pages/course_detail/index': ['/assets/course.js'] } }))()
     expect(fetchMock.mock.calls.map((c) => [c[0], c[1].headers.token])).toEqual([
@@ -63,7 +69,40 @@ describe('first requests in index.html', () => {
       ['/api/Course/detail?id=5', 'tok-1'],
       ['/api/coupon/courseCoupon?course_id=5', 'tok-1'],
     ])
+    await waitUntil(() => !!document.head.querySelector('link[rel=modulepreload]'))
     expect([...document.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href'))).toEqual(['/assets/course.js'])
+  })
+
+  it('a course link asks for the course, then its picture, then its code, and draws the picture into the splash for that course', async () => {
+    localStorage.setItem('token', JSON.stringify('tok-1'))
+    location.hash = '#/pages/course_detail/index?id=5'
+    document.body.innerHTML = '<div id="splash"><img id="splash-course-picture" alt=""></div>'
+    const sent: string[] = []
+    const append = document.head.appendChild.bind(document.head)
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      sent.push(`${(node as unknown as HTMLLinkElement).rel} ${(node as unknown as HTMLLinkElement).getAttribute('href')}`)
+      return append(node)
+    })
+    const replies: Record<string, unknown> = {
+      '/api/index/config': { domain: 'http://pics.example' },
+      '/api/Course/detail?id=5': { id: 5, course_image: [{ uri: '/course/5.png' }] },
+    }
+    fetchMock = vi.fn(async (url: string) => (sent.push('fetch ' + url), envelope(replies[url] ?? null)))
+    vi.stubGlobal('fetch', fetchMock)
+    new Function(firstRequestsScript({ ...settings, launchFiles: { 'pages/course_detail/index': ['/assets/course.js'] } }))()
+    expect(document.documentElement.classList.contains('splash-course')).toBe(true)
+    await waitUntil(() => !!document.getElementById('splash-course-picture')?.getAttribute('src'))
+    // The picture is asked for ahead of the page's code, which waits for the course's reply.
+    expect(sent).toEqual([
+      'fetch /api/index/config',
+      'fetch /api/Course/detail?id=5',
+      'fetch /api/coupon/courseCoupon?course_id=5',
+      'preload http://pics.example/course/5.png',
+      'modulepreload /assets/course.js',
+    ])
+    expect(document.getElementById('splash-course-picture')?.getAttribute('src')).toBe('http://pics.example/course/5.png')
+    expect(picturePreloads()).toEqual([['http://pics.example/course/5.png', 'high']])
+    expect([earlyPicture('course:5'), earlyPicture('course:6'), earlyPicture('home')]).toEqual(['http://pics.example/course/5.png', '', ''])
   })
 
   it('the category page opened from a link gets its tree early, and the first sub-category picture', async () => {
@@ -129,7 +168,8 @@ describe('first requests in index.html', () => {
     expect([html.contains('splash-home'), html.contains('splash-signed-in')]).toEqual([true, line])
     await waitUntil(() => !!document.getElementById('splash-banner')?.getAttribute('src'))
     expect(document.getElementById('splash-banner')?.getAttribute('src')).toBe('http://pics.example/banner/1.png')
-    expect(earlyPicture()).toBe('http://pics.example/banner/1.png')
+    expect(earlyPicture('home')).toBe('http://pics.example/banner/1.png')
+    expect(earlyPicture('course:1')).toBe('')
   })
 
   it.each([
@@ -143,16 +183,18 @@ describe('first requests in index.html', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(document.documentElement.classList.contains('splash-home')).toBe(false)
     expect(document.getElementById('splash-banner')?.hasAttribute('src')).toBe(false)
-    expect(earlyPicture()).toBe('')
+    expect(earlyPicture('home')).toBe('')
   })
 
   it.each([
-    ['javascript:alert(1)', ''],
-    [42, ''],
-    ['//pics.example/1.png', '//pics.example/1.png'],
-  ])('the app takes only a web address as the early picture: %j', (value, taken) => {
+    [{ page: 'home', src: 'javascript:alert(1)' }, ''],
+    [{ page: 'home', src: 42 }, ''],
+    ['//pics.example/1.png', ''],
+    [{ page: 'course:3', src: '//pics.example/1.png' }, ''],
+    [{ page: 'home', src: '//pics.example/1.png' }, '//pics.example/1.png'],
+  ])('the home page takes only a web address drawn for it as the early picture: %j', (value, taken) => {
     window.__shopBootPicture = value
-    expect(earlyPicture()).toBe(taken)
+    expect(earlyPicture('home')).toBe(taken)
   })
 
   it('the content policy lets exactly the inlined script run', () => {

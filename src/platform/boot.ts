@@ -29,8 +29,12 @@ export function takeEarlyReply(key: string, token: string): Promise<HttpResponse
   return early.reply.then((r) => nextTask().then(() => r))
 }
 
-/** The home banner picture the first-requests script drew into the splash's placeholder, or ''. */
-export function earlyPicture(): string {
+/**
+ * The first picture the first-requests script drew into the splash for `page` ("home", or
+ * "course:" and the course id), or '': the page's placeholder draws it in the same place.
+ */
+export function earlyPicture(page: string): string {
   const p = typeof window === 'undefined' ? undefined : window.__shopBootPicture
-  return typeof p === 'string' && /^(https?:)?\/\//i.test(p) ? p : ''
+  if (!p || typeof p !== 'object' || !('page' in p) || p.page !== page || !('src' in p)) return ''
+  return typeof p.src === 'string' && /^(https?:)?\/\//i.test(p.src) ? p.src : ''
 }

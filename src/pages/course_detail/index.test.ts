@@ -309,6 +309,17 @@ describe('course page: catalogue and materials', () => {
 })
 
 describe('course page: filling without layout shift', () => {
+  it.each([
+    ['this course', 'course:7', 'http://pics.test/7.png'],
+    ['another course', 'course:8', undefined],
+  ])('the placeholder keeps the picture the splash drew for %s', async (_, page, shown) => {
+    window.__shopBootPicture = { page, src: 'http://pics.test/7.png' }
+    const m = await open(shop({}, { 'GET /Course/detail': () => new Promise(() => undefined) }))
+    delete window.__shopBootPicture
+    const still = m.top().find('.course-placeholder img')
+    expect(still.exists() ? still.attributes('src') : undefined).toBe(shown)
+  })
+
   it('lays the body out hidden, under the placeholder, until the coupon block has answered', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))

@@ -180,7 +180,7 @@ describe('home sections and reloads', () => {
 
   it('shows the end text and keeps the placeholder, with the banner the splash drew, until the first layout reply', async () => {
     let answer: (v: unknown) => void = () => undefined
-    window.__shopBootPicture = 'http://pics.test/banner.png'
+    window.__shopBootPicture = { page: 'home', src: 'http://pics.test/banner.png' }
     const m = await open([], { 'GET /index/index': () => new Promise((r) => (answer = r)) })
     delete window.__shopBootPicture
     expect(has(m, '.home-skeleton')).toBe(true)
