@@ -68,6 +68,22 @@ test.describe('home page', () => {
     await expect(page.locator('.page')).toHaveCount(1)
   })
 
+  test('on a first launch with the layout slow, the cover stays on top of the placeholder', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/index/index', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(home(page).locator('.launch-cover')).toBeVisible()
+    await expect(home(page).locator('.home-skeleton')).toHaveCount(1)
+    const onTop = await page.evaluate(() => !!document.elementFromPoint(187, 400)?.closest('.launch-cover'))
+    expect(onTop).toBe(true)
+    release()
+    await expect(home(page).locator('.home-skeleton')).toHaveCount(0)
+  })
+
   test('the cover can be skipped, the privacy prompt still asks, and the skip is remembered', async ({ page }) => {
     await page.goto('/')
     const cover = home(page).locator('.launch-cover')

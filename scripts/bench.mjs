@@ -6,6 +6,7 @@
 // rows, the answer sheet with 1000 cells, and the exercise page with 1000 questions, also with
 // four busy processes beside it. The load average is printed at the start and at the end.
 // Usage: npm run bench [-- --runs 3 --samples 20 --no-build --skip-lighthouse --skip-lists --skip-exercise --skip-a11y]
+//   --rows TEXT keeps only the Lighthouse rows whose name contains TEXT (each still beside its floor).
 // Ports: BENCH_PORT (demo server, default 8761), floor page +1, Chromium's debugging port +2.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer, request } from 'node:http'
@@ -292,7 +293,8 @@ function appCases(signedIn) {
  */
 async function lighthouseRounds(signedIn) {
   await startChrome()
-  const cases = appCases(signedIn)
+  const only = argv.includes('--rows') ? argv[argv.indexOf('--rows') + 1] ?? '' : ''
+  const cases = appCases(signedIn).filter(([name]) => name.includes(only))
   const results = new Map(cases.map(([name]) => [name, { app: [], floor: [], ratio: [] }]))
   for (let i = 0; i < RUNS; i++) {
     for (const [name, floor, run] of cases) {

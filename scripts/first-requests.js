@@ -61,6 +61,9 @@
   function drawStill(page, slot, href) {
     if (!href || window.__shopBootPicture) return
     window.__shopBootPicture = { page: page, src: href }
+    drawPicture(slot, href)
+  }
+  function drawPicture(slot, href) {
     function put() {
       var img = document.getElementById(slot)
       if (img) img.src = href
@@ -175,8 +178,14 @@
   if (!pictureFirst) pageCode()
   if (!home) return
   var coverShows = !read('hasShownCover')
-  if (coverShows) preloadPicture(cover)
-  else document.documentElement.classList.add('splash-home')
+  // The launch cover's picture is known before any reply: the splash draws it where the app's
+  // cover will, which then takes over with its skip button.
+  if (coverShows && cover) {
+    preloadPicture(cover)
+    document.documentElement.classList.add('splash-cover')
+    drawPicture('splash-cover', cover)
+  }
+  if (!coverShows) document.documentElement.classList.add('splash-home')
   // A signed-in learner's home has the practice line under the greeting.
   if (!coverShows && token) document.documentElement.classList.add('splash-signed-in')
   // A signed-in session's copies are kept under its account (as the app's launch cache keeps them).

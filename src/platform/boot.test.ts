@@ -36,7 +36,7 @@ beforeEach(() => {
   document.head.querySelectorAll('link, style').forEach((l) => l.remove())
   delete window.__shopBoot
   delete window.__shopBootPicture
-  document.documentElement.classList.remove('splash-home', 'splash-signed-in', 'splash-course')
+  document.documentElement.classList.remove('splash-home', 'splash-signed-in', 'splash-course', 'splash-cover')
   document.body.innerHTML = ''
 })
 afterEach(() => {
@@ -128,9 +128,12 @@ describe('first requests in index.html', () => {
     expect(picturePreloads()).toEqual([])
   })
 
-  it('asks for the launch cover at once while it is due', () => {
+  it('asks for the launch cover at once while it is due, and draws it into the splash', () => {
+    document.body.innerHTML = '<div id="splash"><img id="splash-cover" alt=""></div>'
     runScript({ '/api/index/index': layout('banner/1.png') })
     expect(picturePreloads()).toEqual([['/uploads/images/launch-cover.jpg', 'high']])
+    expect(document.documentElement.classList.contains('splash-cover')).toBe(true)
+    expect(document.getElementById('splash-cover')?.getAttribute('src')).toBe('/uploads/images/launch-cover.jpg')
   })
 
   it('asks for the first banner from the kept layout at once, then for the fresh one', async () => {
