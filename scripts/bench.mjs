@@ -293,7 +293,7 @@ function appCases(signedIn) {
  */
 async function lighthouseRounds(signedIn) {
   await startChrome()
-  const only = argv.includes('--rows') ? argv[argv.indexOf('--rows') + 1] ?? '' : ''
+  const only = argv.includes('--rows') ? (argv[argv.indexOf('--rows') + 1] ?? '') : ''
   const cases = appCases(signedIn).filter(([name]) => name.includes(only))
   const results = new Map(cases.map(([name]) => [name, { app: [], floor: [], ratio: [] }]))
   for (let i = 0; i < RUNS; i++) {
