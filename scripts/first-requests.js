@@ -145,11 +145,12 @@
     document.documentElement.classList.add('splash-course')
     var detail = get('/Course/detail?id=' + id[1])
     get('/coupon/courseCoupon?course_id=' + id[1])
-    Promise.all([config, detail]).then(function (r) {
-      var c = data(r[0])
-      var course = data(r[1])
+    detail.then(function (r) {
+      var course = data(r)
       var first = course && course.course_image && course.course_image[0]
-      var href = pictureAddress(first && (first.uri || first), c && c.domain)
+      // As the page's carousel takes it: a web address or one of our own paths, as it stands.
+      var uri = first && typeof first.uri === 'string' ? first.uri.trim() : ''
+      var href = /^(https?:)?\/\//i.test(uri) || /^\/(?!\/)/.test(uri) ? uri : ''
       preloadPicture(href)
       drawStill(courseKey, 'splash-course-picture', href)
       pageCode()

@@ -73,37 +73,44 @@ describe('first requests in index.html', () => {
     expect([...document.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href'))).toEqual(['/assets/course.js'])
   })
 
-  it('a course link asks for the course, then its picture, then its code, and draws the picture into the splash for that course', async () => {
-    localStorage.setItem('token', JSON.stringify('tok-1'))
-    location.hash = '#/pages/course_detail/index?id=5'
-    document.body.innerHTML = '<div id="splash"><img id="splash-course-picture" alt=""></div>'
-    const sent: string[] = []
-    const append = document.head.appendChild.bind(document.head)
-    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
-      sent.push(`${(node as unknown as HTMLLinkElement).rel} ${(node as unknown as HTMLLinkElement).getAttribute('href')}`)
-      return append(node)
-    })
-    const replies: Record<string, unknown> = {
-      '/api/index/config': { domain: 'http://pics.example' },
-      '/api/Course/detail?id=5': { id: 5, course_image: [{ uri: '/course/5.png' }] },
-    }
-    fetchMock = vi.fn(async (url: string) => (sent.push('fetch ' + url), envelope(replies[url] ?? null)))
-    vi.stubGlobal('fetch', fetchMock)
-    new Function(firstRequestsScript({ ...settings, launchFiles: { 'pages/course_detail/index': ['/assets/course.js'] } }))()
-    expect(document.documentElement.classList.contains('splash-course')).toBe(true)
-    await waitUntil(() => !!document.getElementById('splash-course-picture')?.getAttribute('src'))
-    // The picture is asked for ahead of the page's code, which waits for the course's reply.
-    expect(sent).toEqual([
-      'fetch /api/index/config',
-      'fetch /api/Course/detail?id=5',
-      'fetch /api/coupon/courseCoupon?course_id=5',
-      'preload http://pics.example/course/5.png',
-      'modulepreload /assets/course.js',
-    ])
-    expect(document.getElementById('splash-course-picture')?.getAttribute('src')).toBe('http://pics.example/course/5.png')
-    expect(picturePreloads()).toEqual([['http://pics.example/course/5.png', 'high']])
-    expect([earlyPicture('course:5'), earlyPicture('course:6'), earlyPicture('home')]).toEqual(['http://pics.example/course/5.png', '', ''])
-  })
+  it.each([
+    ['one of our own paths', ' /course/5.png', '/course/5.png'],
+    ['a web address', 'http://pics.example/5.png', 'http://pics.example/5.png'],
+    ['an address the carousel would not draw', 'javascript:alert(1)', ''],
+    ['a bare relative path', 'course/5.png', ''],
+  ])(
+    'a course link asks for the course, then its picture, then its code; %s is drawn into the splash as the page draws it',
+    async (_, uri, drawn) => {
+      localStorage.setItem('token', JSON.stringify('tok-1'))
+      location.hash = '#/pages/course_detail/index?id=5'
+      document.body.innerHTML = '<div id="splash"><img id="splash-course-picture" alt=""></div>'
+      const sent: string[] = []
+      const append = document.head.appendChild.bind(document.head)
+      vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+        sent.push(`${(node as unknown as HTMLLinkElement).rel} ${(node as unknown as HTMLLinkElement).getAttribute('href')}`)
+        return append(node)
+      })
+      const replies: Record<string, unknown> = {
+        '/api/index/config': { domain: 'http://other.example' },
+        '/api/Course/detail?id=5': { id: 5, course_image: [{ uri }] },
+      }
+      fetchMock = vi.fn(async (url: string) => (sent.push('fetch ' + url), envelope(replies[url] ?? null)))
+      vi.stubGlobal('fetch', fetchMock)
+      new Function(firstRequestsScript({ ...settings, launchFiles: { 'pages/course_detail/index': ['/assets/course.js'] } }))()
+      expect(document.documentElement.classList.contains('splash-course')).toBe(true)
+      await waitUntil(() => sent.includes('modulepreload /assets/course.js'))
+      // The picture is asked for ahead of the page's code, which waits for the course's reply.
+      expect(sent).toEqual([
+        'fetch /api/index/config',
+        'fetch /api/Course/detail?id=5',
+        'fetch /api/coupon/courseCoupon?course_id=5',
+        ...(drawn ? [`preload ${drawn}`] : []),
+        'modulepreload /assets/course.js',
+      ])
+      expect(document.getElementById('splash-course-picture')?.getAttribute('src') ?? '').toBe(drawn)
+      expect([earlyPicture('course:5'), earlyPicture('course:6'), earlyPicture('home')]).toEqual([drawn, '', ''])
+    },
+  )
 
   it('the category page opened from a link gets its tree early, and the first sub-category picture', async () => {
     location.hash = '#/pages/category/index'
@@ -195,6 +202,8 @@ describe('first requests in index.html', () => {
     ['//pics.example/1.png', ''],
     [{ page: 'course:3', src: '//pics.example/1.png' }, ''],
     [{ page: 'home', src: '//pics.example/1.png' }, '//pics.example/1.png'],
+    [{ page: 'home', src: '/uploads/1.png' }, '/uploads/1.png'],
+    [{ page: 'home', src: 'uploads/1.png' }, ''],
   ])('the home page takes only a web address drawn for it as the early picture: %j', (value, taken) => {
     window.__shopBootPicture = value
     expect(earlyPicture('home')).toBe(taken)

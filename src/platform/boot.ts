@@ -31,10 +31,12 @@ export function takeEarlyReply(key: string, token: string): Promise<HttpResponse
 
 /**
  * The first picture the first-requests script drew into the splash for `page` ("home", or
- * "course:" and the course id), or '': the page's placeholder draws it in the same place.
+ * "course:" and the course id), or '': the page's placeholder draws it in the same place. Only
+ * a web address or one of our own paths is taken.
  */
 export function earlyPicture(page: string): string {
   const p = typeof window === 'undefined' ? undefined : window.__shopBootPicture
   if (!p || typeof p !== 'object' || !('page' in p) || p.page !== page || !('src' in p)) return ''
-  return typeof p.src === 'string' && /^(https?:)?\/\//i.test(p.src) ? p.src : ''
+  const src = typeof p.src === 'string' ? p.src : ''
+  return /^(https?:)?\/\//i.test(src) || /^\/(?!\/)/.test(src) ? src : ''
 }
