@@ -8,7 +8,10 @@ test.describe('catalogue journeys', () => {
     await onPage(page, 'pages/index/index').locator('.w-search').click()
 
     const search = onPage(page, 'bundle/pages/search/index')
-    await expect(search.locator('.search-home__hot .search-home__chip').first()).toBeVisible()
+    const chip = search.locator('.search-home__hot .search-home__chip').first()
+    await expect(chip).toBeVisible()
+    // A whole fingertip, though the chip draws smaller.
+    expect((await chip.boundingBox())?.height).toBeGreaterThanOrEqual(44)
     await search.getByPlaceholder('请输入关键词搜索').fill(' 呼吸 ')
     const asked = page.waitForRequest((r) => r.url().includes('/api/course/lists'))
     await search.getByRole('button', { name: '搜索' }).click()
