@@ -49,6 +49,12 @@ test.describe('installed app', () => {
       const box = await onPage(page, 'pages/index/index').locator(part).boundingBox()
       expect(box!.y, part).toBeGreaterThanOrEqual(noticeBox!.y + noticeBox!.height - 0.5)
     }
+    // A page of the screen's height gives the notice its room instead of running off the bottom.
+    await page.goto('/#/bundle/pages/activity/index')
+    await page.reload()
+    await expect(notice).toBeVisible()
+    const fill = await onPage(page, 'bundle/pages/activity/index').locator('.activity').boundingBox()
+    expect(fill!.y + fill!.height).toBeLessThanOrEqual(page.viewportSize()!.height + 0.5)
     // Another page's code comes from the worker too.
     await page.goto('/#/pages/category/index')
     await page.reload()
