@@ -3,7 +3,7 @@
 // where the main thread's time went before the largest paint: by kind of work, the long tasks, and
 // the functions with the most self time. Build unminified (`npx vite build --minify false`) for
 // readable function names.
-// Usage: node scripts/startup-trace.mjs http://127.0.0.1:8080/ [--token T] [--runs 3]
+// Usage: node scripts/startup-trace.mjs http://127.0.0.1:8080/ [--token T] [--runs 3] [--network] [--detail] [--layouts] [--to-end]
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
@@ -92,7 +92,8 @@ async function once() {
 function summarise({ events, profile, timing }) {
   const main = mainThread(events)
   const nav = events.find((e) => e.name === 'navigationStart' && e.pid === main.pid)?.ts ?? Math.min(...main.list.map((e) => e.ts))
-  const until = nav + timing.lcp * 1000
+  // --to-end: every figure counts to the end of the trace, not only up to the largest paint.
+  const until = argv.includes('--to-end') ? Infinity : nav + timing.lcp * 1000
   // Self time of each complete event, children subtracted, counted only before the largest paint.
   const byKind = new Map()
   const complete = main.list.filter((e) => e.ph === 'X' && e.dur && e.ts < until).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
