@@ -31,6 +31,17 @@ describe('AdSwiper', () => {
     expect(w.findAll('.ad-swiper__img').map((i) => i.attributes('src'))).toEqual(['https://a/1.png', 'https://a/2.png'])
   })
 
+  it('keeps the still while its picture is still coming', async () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const w = mount(AdSwiper, { props: { list: [{ image: 'https://a/1.png' }, { image: 'https://a/2.png' }] } })
+    await painted()
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    await w.find('.ad-swiper__img').trigger('load')
+    await painted()
+    expect(w.find('.van-swipe').exists()).toBe(true)
+    complete.mockRestore()
+  })
+
   it('reads the address from the named field and opens a tapped link', async () => {
     const link = { path: '/pages/category/index' }
     const w = mount(AdSwiper, { props: { list: [{ uri: 'https://cdn.test/a.png', link }, { uri: 'javascript:alert(1)' }], name: 'uri' } })

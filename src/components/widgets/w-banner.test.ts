@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import WBanner from './w-banner.vue'
@@ -20,6 +20,19 @@ describe('w-banner', () => {
     await frames()
     expect(w.find('.van-swipe').exists()).toBe(true)
     expect(w.findAll('.w-banner__img').map((i) => i.attributes('src'))).toEqual(['https://cdn.test/1.png', 'https://cdn.test/2.png'])
+    w.unmount()
+  })
+
+  it('keeps the still while its picture is still coming', async () => {
+    setActivePinia(createPinia())
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const w = mount(WBanner, { props: { content: { data: [{ image: 'https://cdn.test/1.png' }, { image: 'https://cdn.test/2.png' }] } } })
+    await frames()
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    await w.find('.w-banner__img').trigger('error')
+    await frames()
+    expect(w.find('.van-swipe').exists()).toBe(true)
+    complete.mockRestore()
     w.unmount()
   })
 })
