@@ -4,6 +4,8 @@
 // the functions with the most self time. Build unminified (`npx vite build --minify false`) for
 // readable function names.
 // Usage: node scripts/startup-trace.mjs http://127.0.0.1:8080/ [--token T] [--runs 3] [--network] [--detail] [--layouts] [--to-end]
+//   [--save trace.json] (the last run's trace, for the DevTools performance panel)
+import { writeFile } from 'node:fs/promises'
 import { chromium } from '@playwright/test'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 
@@ -86,6 +88,7 @@ async function once() {
     origin: performance.timeOrigin,
   }))
   await browser.close()
+  if (opt('--save')) await writeFile(opt('--save'), JSON.stringify({ traceEvents: events, profile }))
   return { events, profile, timing }
 }
 
