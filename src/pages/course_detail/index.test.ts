@@ -230,6 +230,15 @@ describe('course page: bottom bar', () => {
 })
 
 describe('course page: catalogue and materials', () => {
+  it('shows the intro text, and at once when its tab comes back', async () => {
+    const m = await open()
+    await vi.waitFor(() => expect(m.top().find('.rich-text').text()).toBe('详情'))
+    await m.top().findAll('.tab-strip__tab').at(1)?.trigger('click')
+    expect(m.top().find('.rich-text').exists()).toBe(false)
+    await m.top().findAll('.tab-strip__tab').at(0)?.trigger('click')
+    expect(m.top().find('.rich-text').text()).toBe('详情')
+  })
+
   const tapLesson = async (m: MountedPage, index: number) => {
     await m.top().findAll('.tab-strip__tab').at(1)?.trigger('click')
     await m.top().findAll('.course-catalogue__row').at(index)?.trigger('click')
