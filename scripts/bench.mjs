@@ -251,6 +251,7 @@ const floors = {
   simulated: async () => lighthouse(floorBase + '/', false),
   applied: async () => lighthouse(floorBase + '/', false, true),
   repeat: async () => lighthouse(floorBase + '/', true),
+  'repeat, applied': async () => lighthouse(floorBase + '/', true, true),
 }
 
 // A share link of the course page as another learner hands it out.
@@ -268,6 +269,15 @@ function appCases(signedIn) {
       async () => {
         await prepare(base, { has_read_privacy: true }, { warm: true })
         return lighthouse(base + '/', true)
+      },
+    ],
+    // The same launch with the 4x CPU really applied: its blocking time measured, not modelled.
+    [
+      'home, repeat launch, applied',
+      'repeat, applied',
+      async () => {
+        await prepare(base, { has_read_privacy: true }, { warm: true })
+        return lighthouse(base + '/', true, true)
       },
     ],
     // Cover and consent seen on an earlier launch, nothing else kept: the home screen itself, as the floor shows it.

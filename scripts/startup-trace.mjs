@@ -4,6 +4,7 @@
 // the functions with the most self time. Build unminified (`npx vite build --minify false`) for
 // readable function names.
 // Usage: node scripts/startup-trace.mjs http://127.0.0.1:8080/ [--token T] [--runs 3] [--network] [--detail] [--layouts] [--to-end]
+//   [--warm] (a repeat launch: the service worker installed by a first run)
 //   [--save trace.json] (the last run's trace, for the DevTools performance panel)
 import { writeFile } from 'node:fs/promises'
 import { chromium } from '@playwright/test'
@@ -36,11 +37,12 @@ async function once() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs, ...sandbox] })
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
   await context.addInitScript((t) => {
-    if (sessionStorage.getItem('traced')) return
-    sessionStorage.setItem('traced', '1')
-    localStorage.setItem('hasShownCover', 'true')
-    localStorage.setItem('has_read_privacy', 'true')
-    if (t) localStorage.setItem('token', JSON.stringify(t))
+    if (!sessionStorage.getItem('traced')) {
+      sessionStorage.setItem('traced', '1')
+      localStorage.setItem('hasShownCover', 'true')
+      localStorage.setItem('has_read_privacy', 'true')
+      if (t) localStorage.setItem('token', JSON.stringify(t))
+    }
     window.__lcp = 0
     new PerformanceObserver((l) => l.getEntries().forEach((e) => (window.__lcp = e.startTime))).observe({
       type: 'largest-contentful-paint',
@@ -57,6 +59,15 @@ async function once() {
     }, process.env.TRACE_CSS)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  // --warm: a repeat launch. The app has run once and its service worker holds the code; only
+  // the HTTP cache is emptied before the traced launch.
+  if (argv.includes('--warm')) {
+    await page.goto(url, { waitUntil: 'load' })
+    await page.evaluate(() => navigator.serviceWorker?.ready)
+    await page.waitForTimeout(2000)
+    await page.goto('about:blank')
+    await cdp.send('Network.clearBrowserCache')
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // --network: the slow 4G link Lighthouse applies in its devtools throttling.
   if (argv.includes('--network'))
