@@ -10,7 +10,7 @@
 // Ports: BENCH_PORT (demo server, default 8761), floor page +1, Chromium's debugging port +2.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer, request } from 'node:http'
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import os, { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -205,13 +205,19 @@ async function lighthouse(url, keepStorage, applied = false) {
   ]
   if (keepStorage) args.push('--disable-storage-reset')
   if (applied) args.push('--throttling-method=devtools')
+  if (process.env.BENCH_KEEP) args.push('--save-assets')
   // Asynchronously: the floor page is served from this very process.
   const child = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chrome } })
   const status = await new Promise((r) => child.on('close', r))
   if (status !== 0) throw new Error('lighthouse failed on ' + url)
   const lhr = JSON.parse(readFileSync(out, 'utf8'))
   // BENCH_KEEP=dir keeps each report, to read a row's LCP element and requests afterwards.
-  if (process.env.BENCH_KEEP) copyFileSync(out, join(process.env.BENCH_KEEP, `${new URL(url).port}-${Date.now()}.json`))
+  if (process.env.BENCH_KEEP) {
+    const kept = join(process.env.BENCH_KEEP, `${new URL(url).port}-${Date.now()}`)
+    copyFileSync(out, kept + '.json')
+    const trace = out.replace(/\.json$/, '-0.trace.json')
+    if (existsSync(trace)) copyFileSync(trace, kept + '.trace.json')
+  }
   rmSync(out)
   const a = lhr.audits
   return {

@@ -57,17 +57,19 @@ async function once() {
         document.head.appendChild(s)
       })
     }, process.env.TRACE_CSS)
+  // --warm: a repeat launch. The app has run once in another tab and its service worker holds the
+  // code; only the HTTP cache is emptied. The traced tab is a fresh one, as a relaunched app's page
+  // is: in the same tab the page would reuse the first run's compiled code and read as too fast.
+  if (argv.includes('--warm')) {
+    const first = await context.newPage()
+    await first.goto(url, { waitUntil: 'load' })
+    await first.evaluate(() => navigator.serviceWorker?.ready)
+    await first.waitForTimeout(2000)
+    await (await context.newCDPSession(first)).send('Network.clearBrowserCache')
+    await first.close()
+  }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  // --warm: a repeat launch. The app has run once and its service worker holds the code; only
-  // the HTTP cache is emptied before the traced launch.
-  if (argv.includes('--warm')) {
-    await page.goto(url, { waitUntil: 'load' })
-    await page.evaluate(() => navigator.serviceWorker?.ready)
-    await page.waitForTimeout(2000)
-    await page.goto('about:blank')
-    await cdp.send('Network.clearBrowserCache')
-  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // --network: the slow 4G link Lighthouse applies in its devtools throttling.
   if (argv.includes('--network'))
