@@ -26,6 +26,7 @@ import { serviceWorkerUpdates } from '@/platform/web/service-worker'
 import { installTheme } from '@/platform/theme'
 import { installThemeSetting } from '@/stores/theme'
 import { afterPaint, nextTask } from '@/platform/frame'
+import { whenSplashFree } from '@/platform/boot'
 
 // Start-up runs as a few short tasks (`nextTask`), not one long one, so a tap made meanwhile is answered.
 
@@ -76,8 +77,8 @@ async function boot(): Promise<void> {
 
   // The shell reports foreground and background itself.
   if (home === 'web') document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
-  // The splash in index.html stays until the first page has drawn itself.
-  onFirstPageReady(() => requestAnimationFrame(() => document.getElementById('splash')?.remove()))
+  // The splash in index.html stays until the first page has drawn itself (and released its holds).
+  onFirstPageReady(() => whenSplashFree(() => requestAnimationFrame(() => document.getElementById('splash')?.remove())))
   void startApp(launchOptionsFromHash(location.hash), ENTRY_PAGE)
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { firstRequestsScript, inlineFirstRequests } from '../../scripts/vite-plugins.ts'
-import { earlyPicture } from './boot'
+import { earlyPicture, holdSplash, whenSplashFree } from './boot'
 import { installTestPlatform, fakeServer } from '@/platform/testing'
 import { setStorageBackend } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
@@ -262,5 +262,37 @@ describe('the app takes the early replies', () => {
     await useAppStore().getConfig()
     expect(useAppStore().getWebsiteConfig.shop_name).toBe('asked again')
     expect(server.calls('GET /index/config').map((r) => r.header.token)).toEqual(['tok-2'])
+  })
+})
+
+describe('holds on the launch splash', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('leaves at once without a hold, and only after the last of several holds is released', () => {
+    const leave = vi.fn()
+    whenSplashFree(leave)
+    expect(leave).toHaveBeenCalledTimes(1)
+    const a = holdSplash()
+    const b = holdSplash()
+    whenSplashFree(leave)
+    a()
+    a()
+    expect(leave).toHaveBeenCalledTimes(1)
+    b()
+    expect(leave).toHaveBeenCalledTimes(2)
+  })
+
+  it('gives way after its cap, so a page that never draws is not left under the splash', () => {
+    vi.useFakeTimers()
+    const leave = vi.fn()
+    const release = holdSplash(1000)
+    whenSplashFree(leave)
+    vi.advanceTimersByTime(999)
+    expect(leave).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(leave).toHaveBeenCalledTimes(1)
+    release()
+    whenSplashFree(leave)
+    expect(leave).toHaveBeenCalledTimes(2)
   })
 })

@@ -40,3 +40,36 @@ export function earlyPicture(page: string): string {
   const src = typeof p.src === 'string' ? p.src : ''
   return /^(https?:)?\/\//i.test(src) || /^\/(?!\/)/.test(src) ? src : ''
 }
+
+// Holds on the launch splash: it leaves once the first page is ready and no hold is left.
+let splashHolds = 0
+let splashLeaves: (() => void) | null = null
+
+/**
+ * Keeps the launch splash up while the first page draws in steps (its list a frame after it
+ * mounts): returns the release, which is safe to call more than once. A hold gives way after
+ * `capMs` in any case, so the splash never stays over a page that failed to draw.
+ */
+export function holdSplash(capMs = 1000): () => void {
+  splashHolds += 1
+  let held = true
+  const release = (): void => {
+    if (!held) return
+    held = false
+    clearTimeout(cap)
+    splashHolds -= 1
+    if (splashHolds === 0 && splashLeaves) {
+      const leave = splashLeaves
+      splashLeaves = null
+      leave()
+    }
+  }
+  const cap = setTimeout(release, capMs)
+  return release
+}
+
+/** Runs `leave` (the splash's removal) now, or once the last hold on the splash is released. */
+export function whenSplashFree(leave: () => void): void {
+  if (splashHolds === 0) leave()
+  else splashLeaves = leave
+}

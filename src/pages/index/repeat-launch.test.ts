@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPage, fakeServer, NetworkDown, apiFail } from '@/test/mount'
 import { useUserStore } from '@/stores/user'
 import { course, homeServer, slide, tabbarConfig } from '@/test/fixtures'
+import { onFirstPageReady } from '@/platform/page-stack'
+import { whenSplashFree } from '@/platform/boot'
 
 const banner = (n: number) => ({ name: 'banner', content: { enabled: 1, data: [slide(n)] }, styles: {} })
 const userLayout = [
@@ -54,6 +56,15 @@ describe('repeat launch', () => {
     // The same box, not a redrawn page: nothing jumps.
     expect(m.top().find('.w-banner').element).toBe(bannerBox)
     expect(server.calls('GET /index/index')).toHaveLength(1)
+  })
+
+  it('keeps the launch splash up until the kept copy is drawn, not over an empty page', async () => {
+    const kept = await firstLaunch('/pages/index/index')
+    const { server } = heldServer(homeServer([banner(2)]))
+    let drawnAtLeave: boolean | undefined
+    onFirstPageReady(() => whenSplashFree(() => (drawnAtLeave = document.querySelector('.w-banner') !== null)))
+    await mountPage('/pages/index/index', { server, storage: { ...kept, hasShownCover: 'true' }, config: tabbarConfig })
+    expect(drawnAtLeave).toBe(true)
   })
 
   it('draws the user centre layout from the last launch before its reply', async () => {
